@@ -1,0 +1,166 @@
+import { Button, CssBaseline, ThemeProvider } from '@mui/material';
+import { StrictMode, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { loadConfig } from './config';
+import { Network, TransportError } from './network/api';
+import { showNoConnection } from './network/no_connection';
+import { assetUrl, hideLaunchScreen, loadAssetText, setTitle, showStartupFailure } from './platform/assets';
+import { debugLog } from './platform/debug_log';
+import { DialogHost } from './platform/dialogs';
+import { MessageHost } from './platform/messages';
+import { isNative } from './platform/native';
+import { navigation, NavigatorHost } from './platform/navigation';
+import { BRAND, theme } from './theme';
+import { isPemCertificate } from './trust_anchor';
+
+const TRUST_ANCHOR = 'assets/ca/lets-encrypt-r3.pem';
+const SPLASH_WAIT_MS = 2000;
+const RETRY_MS = 5000;
+
+// The screens after the splash load lazily, so the first load stays small.
+const loadLogin = () => import('./login');
+const loadShell = () => import('./main_withmenu');
+
+/** Native facilities the app uses; one that fails to register is logged and start-up goes on. */
+async function registerNativeFacilities(): Promise<void> {
+  if (!isNative) return;
+  const facilities: [string, () => Promise<unknown>][] = [
+    ['App', () => import('@capacitor/app')],
+    ['SecureStorage', () => import('@aparajita/capacitor-secure-storage')],
+    ['Camera', () => import('@capacitor/camera')],
+  ];
+  for (const [name, load] of facilities) {
+    try {
+      await load();
+    } catch (e) {
+      debugLog(`Failed to register plugin ${name}: ${String(e)}`);
+    }
+  }
+}
+
+/**
+ * The trust anchor. A browser page cannot add trust anchors, so here it is read and checked to be
+ * a PEM certificate; the Android package carries the same file in its network security
+ * configuration, where it is trusted in addition to the system's roots.
+ */
+async function loadTrustAnchor(): Promise<void> {
+  const pem = await loadAssetText(TRUST_ANCHOR);
+  if (pem === null) throw new Error(`Unable to load asset: ${TRUST_ANCHOR}`);
+  if (!isPemCertificate(pem)) throw new Error(`${TRUST_ANCHOR} holds no PEM certificate`);
+}
+
+export async function main(): Promise<void> {
+  await registerNativeFacilities();
+  await loadTrustAnchor();
+  await loadConfig(loadAssetText);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <LorvanApp />
+    </StrictMode>,
+  );
+}
+
+export function LorvanApp() {
+  useEffect(() => {
+    setTitle('Lorvan Login');
+    hideLaunchScreen();
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorHost initial={<SplashScreen />} />
+      <MessageHost />
+      <DialogHost />
+    </ThemeProvider>
+  );
+}
+
+export function SplashScreen() {
+  const [_logoOpacity, setLogoOpacity] = useState(0.0);
+  const [_logoOffset, setLogoOffset] = useState(50.0);
+  const [offline, setOffline] = useState(false);
+  const retryNow = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const timer = setTimeout(() => {
+      setLogoOpacity(1.0);
+      setLogoOffset(0.0);
+    }, 500);
+
+    const wait = (ms: number) =>
+      new Promise<void>((resolve) => {
+        const t = setTimeout(done, ms);
+        function done() {
+          clearTimeout(t);
+          retryNow.current = null;
+          resolve();
+        }
+        retryNow.current = done;
+      });
+
+    async function _checkTokenAndGetScreen(): Promise<ReactNode> {
+      const res = await new Network().getData('user-app');
+      if (res.statusCode === 200) {
+        const { Mainwithmenu } = await loadShell();
+        return <Mainwithmenu />;
+      }
+      const { LoginPage } = await loadLogin();
+      return <LoginPage />;
+    }
+
+    async function _navigateAfterDelay() {
+      await wait(SPLASH_WAIT_MS);
+      // Load the next screens' code while the splash waits for the server.
+      void loadLogin().catch(() => {});
+      void loadShell().catch(() => {});
+      while (alive) {
+        try {
+          const screen = await _checkTokenAndGetScreen();
+          if (alive) navigation.replace(screen);
+          return;
+        } catch (e) {
+          if (!alive) return;
+          // No status at all: the session is not judged; stay and try again.
+          debugLog('Error fetching data: ', e instanceof TransportError ? e.message : String(e));
+          setOffline(true);
+          showNoConnection();
+          await wait(RETRY_MS);
+        }
+      }
+    }
+
+    void _navigateAfterDelay();
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      retryNow.current?.();
+    };
+  }, []);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: BRAND.darkBlue, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img
+        src={assetUrl('assets/symbol.png')}
+        alt="Lorvan"
+        style={{ height: 150, opacity: _logoOpacity, transform: `translateY(${_logoOffset}px)`, transition: 'opacity 2s linear' }}
+      />
+      {offline && (
+        <Button
+          variant="contained"
+          onClick={() => retryNow.current?.()}
+          sx={{ position: 'absolute', bottom: 96, bgcolor: BRAND.loginButton, color: '#000', '&:hover': { bgcolor: BRAND.loginButton } }}
+        >
+          Coba lagi
+        </Button>
+      )}
+    </div>
+  );
+}
+
+if (!import.meta.env.VITEST) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    showStartupFailure(e);
+  });
+}

@@ -1,0 +1,40 @@
+// Small typed readers for answer records. Each throws a TypeError naming the first key that is
+// missing (null counts as missing) or of the wrong JSON type, so no partial record is built.
+
+export type Json = Record<string, unknown>;
+
+function fail(key: string, want: string, value: unknown): never {
+  throw new TypeError(`"${key}": expected ${want}, got ${value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value}`);
+}
+
+export function obj(json: unknown, key: string): Json {
+  const value = (json as Json)[key];
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(key, 'object', value);
+  return value as Json;
+}
+
+export function str(json: Json, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') fail(key, 'string', value);
+  return value;
+}
+
+/** A JSON number without a fraction. */
+export function int(json: Json, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'integer', value);
+  return value;
+}
+
+/** An object, or absent when the key is missing or null; any other type is an error. */
+export function optObj(json: Json, key: string): Json | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return obj(json, key);
+}
+
+/** The root of an answer: it must itself be an object. */
+export function root(json: unknown): Json {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) fail('(answer)', 'object', json);
+  return json as Json;
+}

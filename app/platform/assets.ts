@@ -1,0 +1,30 @@
+/** Reads an asset of the app, relative to the page's address; null when it does not exist. */
+export async function loadAssetText(path: string): Promise<string | null> {
+  const res = await fetch(new URL(path, document.baseURI), { cache: 'no-cache' });
+  if (res.status === 404) return null;
+  if (!res.ok) throw new Error(`Cannot read asset ${path}: HTTP ${res.status}`);
+  return res.text();
+}
+
+/** The address of an image or sound asset, for views that load it themselves. */
+export const assetUrl = (path: string): string => new URL(path, document.baseURI).href;
+
+/** Shows a start-up failure in place of the launch screen. */
+export function showStartupFailure(error: unknown): void {
+  const launch = document.getElementById('launch');
+  if (!launch) return;
+  const p = document.createElement('p');
+  p.className = 'failed';
+  p.textContent = `Aplikasi gagal dimulai: ${error instanceof Error ? error.message : String(error)}`;
+  launch.replaceChildren(p);
+}
+
+/** Takes the launch screen away once the app draws its first frame. */
+export function hideLaunchScreen(): void {
+  document.getElementById('launch')?.remove();
+}
+
+/** Sets the window's title. */
+export function setTitle(title: string): void {
+  document.title = title;
+}

@@ -1,0 +1,112 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { backButton } from './back_button';
+import { dismissDialog } from './dialogs';
+
+// A native-style page stack. Every page stays mounted (its state survives while others sit on
+// top of it); only the top one is visible. `push` yields the page's result when it is popped.
+
+type Guard = () => boolean | Promise<boolean>;
+
+interface Page {
+  key: number;
+  element: ReactNode;
+  resolve: (result: unknown) => void;
+  guard?: Guard;
+}
+
+let pages: Page[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function commit(next: Page[]) {
+  pages = next;
+  for (const l of listeners) l();
+}
+
+function makePage(element: ReactNode, resolve: (r: unknown) => void): Page {
+  return { key: nextKey++, element, resolve };
+}
+
+export const navigation = {
+  /** Shows `element` as a new page on top; resolves with its result (undefined after back). */
+  push<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => commit([...pages, makePage(element, resolve as (r: unknown) => void)]));
+  },
+  /** Removes the top page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    const top = pages[pages.length - 1];
+    if (!top || pages.length === 1) return;
+    commit(pages.slice(0, -1));
+    top.resolve(result);
+  },
+  /** Puts `element` in place of the top page. */
+  replace(element: ReactNode): void {
+    const top = pages[pages.length - 1];
+    commit([...pages.slice(0, -1), makePage(element, () => {})]);
+    top?.resolve(undefined);
+  },
+  /** Starts a fresh stack with one page. */
+  reset(element: ReactNode): void {
+    const old = pages;
+    commit([makePage(element, () => {})]);
+    for (const p of old) p.resolve(undefined);
+  },
+  depth(): number {
+    return pages.length;
+  },
+  /** A system back press: the top page's guard decides, else the page is popped; the last page leaves the app. */
+  async back(): Promise<void> {
+    if (dismissDialog()) return;
+    const top = pages[pages.length - 1];
+    if (!top) return;
+    if (top.guard && !(await top.guard())) return;
+    if (pages[pages.length - 1] !== top) return;
+    if (pages.length > 1) navigation.pop();
+    else backButton().exitApp();
+  },
+};
+
+const PageKey = createContext<number>(0);
+
+/** Guards the system back action while the calling page is on top: the guard answers allow (true) or refuse. */
+export function usePopGuard(guard: Guard): void {
+  const key = useContext(PageKey);
+  const ref = useRef(guard);
+  ref.current = guard;
+  useEffect(() => {
+    const page = pages.find((p) => p.key === key);
+    if (!page) return;
+    page.guard = () => ref.current();
+    return () => {
+      if (page.guard) delete page.guard;
+    };
+  }, [key]);
+}
+
+/** True while the calling page is the visible one. */
+export function useIsTopPage(): boolean {
+  const key = useContext(PageKey);
+  const list = useSyncExternalStore(subscribe, snapshot);
+  return list[list.length - 1]?.key === key;
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+const snapshot = () => pages;
+
+export function NavigatorHost({ initial }: { initial: ReactNode }) {
+  if (pages.length === 0) pages = [makePage(initial, () => {})];
+  const list = useSyncExternalStore(subscribe, snapshot);
+  useEffect(() => backButton().onBack(() => void navigation.back()), []);
+  return (
+    <>
+      {list.map((p, i) => (
+        <div key={p.key} className="lorvan-page" style={i === list.length - 1 ? undefined : { display: 'none' }} aria-hidden={i === list.length - 1 ? undefined : true}>
+          <PageKey.Provider value={p.key}>{p.element}</PageKey.Provider>
+        </div>
+      ))}
+    </>
+  );
+}

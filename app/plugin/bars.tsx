@@ -1,0 +1,41 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { navigation } from '../platform/navigation';
+import { BRAND } from '../theme';
+
+export const STATUS_STRIP_HEIGHT = 24;
+
+/** The status-bar strip in the brand colour, for screens without a title bar. */
+export function StatusStrip() {
+  return <div style={{ height: STATUS_STRIP_HEIGHT, background: BRAND.darkBlue, flex: 'none' }} />;
+}
+
+/** A screen's title bar in the brand colour; pushed pages get a back arrow. */
+export function TitleBar({ title, back = false, actions }: { title: string; back?: boolean; actions?: ReactNode }) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND.darkBlue, color: '#fff', flex: 'none' }}>
+      <Toolbar>
+        {back && (
+          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => navigation.pop()} sx={{ mr: 1 }}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20 }} noWrap>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A full-height column: title bar on top, the rest scrolls. */
+export function ScreenFrame({ bar, children, background = '#fff' }: { bar: ReactNode; children: ReactNode; background?: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
+      {bar}
+      <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>{children}</div>
+    </div>
+  );
+}

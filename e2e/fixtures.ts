@@ -1,0 +1,53 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO_PASSWORD } from './env';
+
+export const NO_CONNECTION = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+
+interface Fixtures {
+  /** Every console line of the test's page, for checks on what the app logs. */
+  consoleLines: string[];
+}
+
+// Each test fails on an uncaught page error, and on any console line that holds a session token.
+export const test = base.extend<Fixtures>({
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+    page.on('pageerror', (e) => errors.push(e.message));
+    const tokens: string[] = [];
+    page.on('response', async (r) => {
+      if (r.url().endsWith('/login-apps') && r.status() === 200) {
+        const token = (await r.json().catch(() => null))?.data?.token;
+        if (typeof token === 'string') tokens.push(token);
+      }
+    });
+    await use(lines);
+    expect(errors, 'uncaught page errors').toEqual([]);
+    for (const t of tokens) expect(lines.filter((l) => l.includes(t)), 'console lines holding the token').toEqual([]);
+    const appErrors = lines.filter((l) => l.startsWith('error: ') && !l.includes('Failed to load resource'));
+    expect(appErrors, 'console errors').toEqual([]);
+  },
+  page: async ({ page }, use) => {
+    await use(page);
+  },
+});
+
+export { expect };
+
+export const loginButton = (page: Page) => page.getByRole('button', { name: 'MASUK' });
+export const shellTab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Opens the app and signs in through the login form; resolves once the shell shows. */
+export async function login(page: Page, username = 'kurir.budi', password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
+  await loginButton(page).click();
+  await expect(shellTab(page, 'Akun')).toBeVisible();
+}
+
+/** The system back button: the browser's back action. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+}

@@ -1,0 +1,82 @@
+import { expect, login, NO_CONNECTION, pressBack, shellTab, test } from './fixtures';
+
+const splashLogo = (page: import('@playwright/test').Page) => page.getByRole('img', { name: 'Lorvan' });
+
+test.describe('splash', () => {
+  test('a fresh start shows the splash for 2 seconds, then the login screen', async ({ page, consoleLines }) => {
+    // Record when the splash logo and the login form first appear.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { seen: Record<string, number> }).seen = seen;
+      new MutationObserver(() => {
+        if (!seen.splash && document.querySelector('img[alt="Lorvan"]')) seen.splash = performance.now();
+        if (!seen.login && document.querySelector('input[autocomplete="username"]')) seen.login = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page).toHaveTitle('Lorvan Login');
+    await expect(page.getByLabel('Username')).toBeVisible();
+    await expect(page.getByText('Version 1.0.0')).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+    expect(seen.login! - seen.splash!).toBeGreaterThanOrEqual(2000);
+    expect(seen.login! - seen.splash!).toBeLessThan(3000);
+    expect(consoleLines).toContain('debug: TOKENWEB : KOSONG');
+  });
+
+  test('with a valid stored token the splash goes to the shell', async ({ page }) => {
+    await login(page);
+    await page.reload();
+    await expect(splashLogo(page)).toBeVisible();
+    await expect(shellTab(page, 'Scan')).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveCount(0);
+  });
+
+  test('a 200 whose body is not JSON still opens the shell', async ({ page }) => {
+    await page.route('**/api/user-app', (r) => r.fulfill({ status: 200, body: 'not json' }));
+    await page.goto('/');
+    await expect(shellTab(page, 'Akun')).toBeVisible();
+  });
+
+  test('a server error sends the user to the login screen without a message', async ({ page }) => {
+    await page.route('**/api/user-app', (r) => r.fulfill({ status: 500, json: { status: 'error' } }));
+    await page.goto('/');
+    await expect(page.getByLabel('Username')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('without a connection the splash stays, says so, and recovers', async ({ page }) => {
+    await login(page);
+    await page.route('**/api/user-app', (r) => r.abort('connectionrefused'));
+    await page.clock.install();
+    await page.reload();
+    await page.clock.runFor(2100);
+    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+    const retry = page.getByRole('button', { name: 'Coba lagi' });
+    await expect(retry).toBeVisible();
+    // It keeps trying every 5 seconds, and never sends a signed-in courier to the login screen.
+    await page.clock.runFor(5000);
+    await expect(retry).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveCount(0);
+    await page.unroute('**/api/user-app');
+    await retry.click();
+    await expect(shellTab(page, 'Scan')).toBeVisible();
+  });
+
+  test('retries on its own when the server comes back', async ({ page }) => {
+    await page.route('**/api/user-app', (r) => r.abort('internetdisconnected'));
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(2100);
+    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+    await page.unroute('**/api/user-app');
+    await page.clock.runFor(5000);
+    await expect(page.getByLabel('Username')).toBeVisible();
+  });
+
+  test('the back action after the splash never shows the splash', async ({ page }) => {
+    await login(page);
+    await pressBack(page);
+    await expect(shellTab(page, 'Scan')).toBeVisible();
+    await expect(splashLogo(page)).toHaveCount(0);
+  });
+});

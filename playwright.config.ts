@@ -1,0 +1,34 @@
+import { defineConfig, devices } from '@playwright/test';
+import { E2E_BASE, E2E_DATA, E2E_PORT } from './e2e/env';
+
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 5'],
+    viewport: { width: 411, height: 823 },
+    baseURL: E2E_BASE,
+    browserName: 'chromium',
+    locale: 'id-ID',
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    command: `rm -rf ${E2E_DATA} && npx tsx server/main.ts`,
+    env: { PORT: String(E2E_PORT), DATA_DIR: E2E_DATA, HOST: '127.0.0.1' },
+    url: `${E2E_BASE}/assets/.env`,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+import { revokeToken } from '../auth';
+import { ok } from '../envelope';
+import type { ServerContext } from '../app';
+
+export default async function logoutRoutes(app: FastifyInstance, { db }: ServerContext) {
+  app.get('/logout', async (req, reply) => {
+    revokeToken(db, req.session!.token);
+    return ok(reply, { message: 'Anda telah keluar.' });
+  });
+}

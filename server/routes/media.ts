@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../app';
+
+const PALETTE = ['#245996', '#2E7D32', '#AD1457', '#6A1B9A', '#EF6C00', '#00838F'];
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Demo profile pictures: a round badge with the person's initials. */
+export default async function mediaRoutes(app: FastifyInstance, { db }: ServerContext) {
+  const nameOf = db.prepare(
+    `SELECT COALESCE(s.name, d.name, a.username) FROM accounts a
+       LEFT JOIN staff s ON s.account_id = a.id LEFT JOIN drivers d ON d.account_id = a.id WHERE a.id = ?`,
+  ).pluck();
+
+  app.get<{ Params: { file: string } }>('/media/avatar/:file', async (req, reply) => {
+    const m = /^(\d+)\.svg$/.exec(req.params.file);
+    const name = m ? (nameOf.get(Number(m[1])) as string | undefined) : undefined;
+    if (!name) return reply.code(404).type('text/plain').send('Not found');
+    const initials = name.split(/\s+/).filter(Boolean).slice(0, 2).map((w) => w[0]!.toUpperCase()).join('');
+    const colour = PALETTE[Number(m![1]) % PALETTE.length];
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" fill="${colour}"/><text x="64" y="80" font-family="sans-serif" font-size="48" font-weight="bold" fill="#fff" text-anchor="middle">${escapeXml(initials)}</text></svg>`;
+    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg);
+  });
+}

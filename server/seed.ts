@@ -1,0 +1,45 @@
+import { hashPassword } from './auth';
+import type { DB } from './db';
+
+export interface DemoAccount {
+  username: string;
+  role: string;
+}
+
+/** The demo accounts, all with the demo password. */
+export const DEMO_ACCOUNTS: DemoAccount[] = [
+  { username: 'kurir.budi', role: 'kurir (driver), tanpa izin buat resi' },
+  { username: 'admin.sinar', role: 'staf klien, boleh buat resi dan J&T' },
+  { username: 'staf.mitra', role: 'staf klien, tanpa izin buat resi' },
+];
+
+/** Fills an empty database with demo data; a database that has accounts is left alone. */
+export function seed(db: DB, password: string): void {
+  if ((db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() as number) > 0) return;
+  const hash = () => hashPassword(password);
+  db.transaction(() => {
+    const client = db.prepare('INSERT INTO clients (id, code, name) VALUES (?, ?, ?)');
+    client.run(1, 'SJL', 'PT Sinar Jaya Logistik');
+    client.run(2, 'MNB', 'CV Mitra Niaga Bandung');
+
+    const account = db.prepare(
+      `INSERT INTO accounts (id, uid, username, password_hash, client_id, create_resi, create_jnt, total_insentif, cod_nominal, active)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    account.run(1, 100231, 'kurir.budi', hash(), 1, 'tidak', 'tidak', 1250000, 3475500, 1);
+    account.run(2, 100118, 'admin.sinar', hash(), 1, 'ya', 'ya', 0, 0, 1);
+    account.run(3, 200045, 'staf.mitra', hash(), 2, 'tidak', 'tidak', 275000, 0, 1);
+    account.run(4, 100299, 'kurir.nonaktif', hash(), 1, 'tidak', 'tidak', 0, 0, 0);
+
+    const staff = db.prepare('INSERT INTO staff (account_id, name) VALUES (?, ?)');
+    staff.run(2, 'Siti Rahmawati');
+    staff.run(3, 'Dewi Lestari');
+
+    const driver = db.prepare('INSERT INTO drivers (id, account_id, client_id, name, phone) VALUES (?, ?, ?, ?, ?)');
+    driver.run(1, 1, 1, 'Budi Santoso', '081234567801');
+    driver.run(2, null, 1, 'Agus Prasetyo', '081234567802');
+    driver.run(3, null, 1, 'Rina Wulandari', '081234567803');
+    driver.run(4, null, 2, 'Joko Susilo', '082298765404');
+    driver.run(5, 4, 1, 'Hendra Gunawan', '081234567805');
+  })();
+}

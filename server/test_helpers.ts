@@ -1,0 +1,38 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer } from './app';
+import { openDb, type DB } from './db';
+import { seed } from './seed';
+
+export const PASSWORD = 'uji-rahasia';
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: DB;
+  dataDir: string;
+  login(username: string, password?: string): Promise<string>;
+  injectAs(token: string | null, opts: InjectOptions): ReturnType<FastifyInstance['inject']>;
+}
+
+/** A server on a fresh in-memory database with the demo data. */
+export async function testServer(): Promise<TestServer> {
+  const db = openDb(':memory:');
+  seed(db, PASSWORD);
+  const dataDir = mkdtempSync(join(tmpdir(), 'lorvan-test-'));
+  const app = await buildServer({ db, dataDir, publicUrl: 'http://lorvan.test', version: '9.9.9' });
+  const injectAs: TestServer['injectAs'] = (token, opts) =>
+    app.inject({ ...opts, headers: { ...(opts.headers ?? {}), ...(token ? { authorization: `Bearer ${token}` } : {}) } });
+  return {
+    app,
+    db,
+    dataDir,
+    injectAs,
+    async login(username, password = PASSWORD) {
+      const res = await app.inject({ method: 'POST', url: '/api/login-apps', payload: { username, kata_sandi: password } });
+      if (res.statusCode !== 200) throw new Error(`login ${username}: ${res.statusCode} ${res.body}`);
+      return res.json().data.token as string;
+    },
+  };
+}
