@@ -1,16 +1,14 @@
-import { Button, CssBaseline, ThemeProvider } from '@mui/material';
-import { StrictMode, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './config';
-import { Network, TransportError } from './network/api';
+import { Network, TOKEN_KEY, TransportError } from './network/api';
 import { showNoConnection } from './network/no_connection';
 import { assetUrl, hideLaunchScreen, loadAssetText, setTitle, showStartupFailure } from './platform/assets';
 import { debugLog } from './platform/debug_log';
-import { DialogHost } from './platform/dialogs';
-import { MessageHost } from './platform/messages';
 import { isNative } from './platform/native';
 import { navigation, NavigatorHost } from './platform/navigation';
-import { BRAND, theme } from './theme';
+import { secureStore } from './platform/secure_store';
+import { BRAND } from './theme';
 import { isPemCertificate } from './trust_anchor';
 
 const TRUST_ANCHOR = 'assets/ca/lets-encrypt-r3.pem';
@@ -20,6 +18,10 @@ const RETRY_MS = 5000;
 // The screens after the splash load lazily, so the first load stays small.
 const loadLogin = () => import('./login');
 const loadShell = () => import('./main_withmenu');
+// Message bars and dialogs are drawn by Material components, loaded after the first frame;
+// what is asked for meanwhile waits in their queues.
+const MessageHost = lazy(() => import('./platform/message_host').then((m) => ({ default: m.MessageHost })));
+const DialogHost = lazy(() => import('./platform/dialog_host').then((m) => ({ default: m.DialogHost })));
 
 /** Native facilities the app uses; one that fails to register is logged and start-up goes on. */
 async function registerNativeFacilities(): Promise<void> {
@@ -43,16 +45,21 @@ async function registerNativeFacilities(): Promise<void> {
  * a PEM certificate; the Android package carries the same file in its network security
  * configuration, where it is trusted in addition to the system's roots.
  */
-async function loadTrustAnchor(): Promise<void> {
-  const pem = await loadAssetText(TRUST_ANCHOR);
+async function loadTrustAnchor(read: Promise<string | null>): Promise<void> {
+  const pem = await read;
   if (pem === null) throw new Error(`Unable to load asset: ${TRUST_ANCHOR}`);
   if (!isPemCertificate(pem)) throw new Error(`${TRUST_ANCHOR} holds no PEM certificate`);
 }
 
 export async function main(): Promise<void> {
+  // Both assets are read side by side (the page preloads them); each is taken in its turn.
+  const pem = loadAssetText(TRUST_ANCHOR);
+  const env = loadAssetText('assets/.env');
+  pem.catch(() => {});
+  env.catch(() => {});
   await registerNativeFacilities();
-  await loadTrustAnchor();
-  await loadConfig(loadAssetText);
+  await loadTrustAnchor(pem);
+  await loadConfig(() => env);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <LorvanApp />
@@ -66,12 +73,13 @@ export function LorvanApp() {
     hideLaunchScreen();
   }, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <>
       <NavigatorHost initial={<SplashScreen />} />
-      <MessageHost />
-      <DialogHost />
-    </ThemeProvider>
+      <Suspense fallback={null}>
+        <MessageHost />
+        <DialogHost />
+      </Suspense>
+    </>
   );
 }
 
@@ -110,10 +118,15 @@ export function SplashScreen() {
     }
 
     async function _navigateAfterDelay() {
+      // While the splash waits: open the token store and load the next screens' code, so the
+      // check at the end of the wait goes out at once.
+      void secureStore.get(TOKEN_KEY).catch(() => {});
+      const prefetch = setTimeout(() => {
+        void loadLogin().catch(() => {});
+        void loadShell().catch(() => {});
+      }, 600);
       await wait(SPLASH_WAIT_MS);
-      // Load the next screens' code while the splash waits for the server.
-      void loadLogin().catch(() => {});
-      void loadShell().catch(() => {});
+      clearTimeout(prefetch);
       while (alive) {
         try {
           const screen = await _checkTokenAndGetScreen();
@@ -146,13 +159,9 @@ export function SplashScreen() {
         style={{ height: 150, opacity: _logoOpacity, transform: `translateY(${_logoOffset}px)`, transition: 'opacity 2s linear' }}
       />
       {offline && (
-        <Button
-          variant="contained"
-          onClick={() => retryNow.current?.()}
-          sx={{ position: 'absolute', bottom: 96, bgcolor: BRAND.loginButton, color: '#000', '&:hover': { bgcolor: BRAND.loginButton } }}
-        >
+        <button type="button" className="lorvan-plain-button" onClick={() => retryNow.current?.()} style={{ position: 'absolute', bottom: 96 }}>
           Coba lagi
-        </Button>
+        </button>
       )}
     </div>
   );

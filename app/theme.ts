@@ -1,5 +1,4 @@
-import { createTheme } from '@mui/material';
-import { blue } from '@mui/material/colors';
+// The app uses Material's default light theme, whose primary family is the standard blue.
 
 // Brand colours (ARGB in the design notes, CSS here).
 export const BRAND = {
@@ -14,7 +13,3 @@ export const BRAND = {
   /** 0xFFFFCB5B: login button. */
   loginButton: '#FFCB5B',
 } as const;
-
-export const theme = createTheme({
-  palette: { mode: 'light', primary: blue },
-});

@@ -28,9 +28,6 @@ export const test = base.extend<Fixtures>({
     const appErrors = lines.filter((l) => l.startsWith('error: ') && !l.includes('Failed to load resource'));
     expect(appErrors, 'console errors').toEqual([]);
   },
-  page: async ({ page }, use) => {
-    await use(page);
-  },
 });
 
 export { expect };

@@ -1,6 +1,6 @@
 /** Reads an asset of the app, relative to the page's address; null when it does not exist. */
 export async function loadAssetText(path: string): Promise<string | null> {
-  const res = await fetch(new URL(path, document.baseURI), { cache: 'no-cache' });
+  const res = await fetch(new URL(path, document.baseURI));
   if (res.status === 404) return null;
   if (!res.ok) throw new Error(`Cannot read asset ${path}: HTTP ${res.status}`);
   return res.text();

@@ -1,6 +1,3 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useSyncExternalStore } from 'react';
-
 // Modal confirmation dialogs; dismissing one (outside tap, back) counts as no.
 
 export interface Confirm {
@@ -10,7 +7,7 @@ export interface Confirm {
   yesText: string;
 }
 
-interface Open extends Confirm {
+export interface Open extends Confirm {
   id: number;
   answer: (yes: boolean) => void;
 }
@@ -46,24 +43,9 @@ export function dismissDialog(): boolean {
   return true;
 }
 
-function subscribe(l: () => void) {
+export function subscribeDialog(l: () => void) {
   listeners.add(l);
   return () => listeners.delete(l);
 }
 
-export function DialogHost() {
-  const dialog = useSyncExternalStore(subscribe, () => current);
-  if (!dialog) return null;
-  return (
-    <Dialog open onClose={() => dialog.answer(false)} aria-labelledby={dialog.title ? 'lorvan-dialog-title' : undefined}>
-      {dialog.title && <DialogTitle id="lorvan-dialog-title">{dialog.title}</DialogTitle>}
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{dialog.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => dialog.answer(false)}>{dialog.noText}</Button>
-        <Button onClick={() => dialog.answer(true)}>{dialog.yesText}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+export const currentDialog = (): Open | null => current;

@@ -1,0 +1,20 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { currentDialog, subscribeDialog } from './dialogs';
+
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribeDialog, currentDialog);
+  if (!dialog) return null;
+  return (
+    <Dialog open onClose={() => dialog.answer(false)} aria-labelledby={dialog.title ? 'lorvan-dialog-title' : undefined}>
+      {dialog.title && <DialogTitle id="lorvan-dialog-title">{dialog.title}</DialogTitle>}
+      <DialogContent>
+        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{dialog.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => dialog.answer(false)}>{dialog.noText}</Button>
+        <Button onClick={() => dialog.answer(true)}>{dialog.yesText}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

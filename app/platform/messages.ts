@@ -1,0 +1,53 @@
+// Message bars at the bottom of the screen, one at a time, in the order they were asked for.
+
+export type MessageColor = 'red' | 'green' | 'black' | 'default';
+
+export interface Message {
+  text: string;
+  color?: MessageColor;
+  /** Floating bars stand off the edges with rounded corners; standard ones span the bottom. */
+  floating?: boolean;
+  /** Milliseconds; 4 seconds when not given. */
+  durationMs?: number;
+}
+
+export const DEFAULT_DURATION_MS = 4000;
+
+export const BACKGROUND: Record<MessageColor, string> = {
+  red: '#F44336',
+  green: '#4CAF50',
+  black: '#000000',
+  default: '#323232',
+};
+
+export type Queued = Message & { id: number };
+
+let queue: Queued[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+export function showMessage(message: Message): void {
+  queue = [...queue, { ...message, id: nextId++ }];
+  emit();
+}
+
+/** Drops every waiting and shown message (for a fresh screen stack). */
+export function clearMessages(): void {
+  queue = [];
+  emit();
+}
+
+export function subscribeMessages(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+export const currentMessages = (): readonly Queued[] => queue;
+
+/** Takes a message off the queue once its bar has gone. */
+export function messageDone(id: number): void {
+  queue = queue.filter((m) => m.id !== id);
+  emit();
+}
+

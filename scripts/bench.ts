@@ -1,0 +1,109 @@
+// Performance figures, all measured in one run in Chromium with 4× CPU throttling (median of 5).
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { startDemoServer } from './bench_server';
+
+const RUNS = 5;
+const THROTTLE = 4;
+const PORT = Number(process.env.BENCH_PORT ?? 18190);
+const STATIC_PAGE = 'dist/bench-static.html';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const fmt = (n: number, d = 2) => n.toFixed(d);
+
+async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 411, height: 823 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return page;
+}
+
+// Page-side code is passed as text, so the bundler's helpers never leak into the page.
+const FCP = `new Promise((resolve) => {
+  const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  if (found() !== undefined) return resolve(found());
+  new PerformanceObserver(() => { if (found() !== undefined) resolve(found()); }).observe({ type: 'paint', buffered: true });
+})`;
+
+const fcp = (page: Page) => page.evaluate<number>(FCP);
+
+/** (1) gzip size of the JS and CSS that index.html loads before anything lazy. */
+function firstLoadKb(): number {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?(static\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(`dist/${f}`)).length, 0) / 1024;
+}
+
+async function appFcpAndSplash(browser: Browser, base: string) {
+  const page = await throttledPage(browser);
+  await page.goto(`${base}/`);
+  const paint = await fcp(page);
+  await page.getByLabel('Username').waitFor();
+  const request = await page.evaluate<number>(`performance.getEntriesByType('resource').find((e) => e.name.endsWith('/user-app')).startTime`);
+  await page.context().close();
+  return { paint, splashOverhead: request - 2000 };
+}
+
+async function staticFcp(browser: Browser, base: string) {
+  const page = await throttledPage(browser);
+  await page.goto(`${base}/bench-static.html`);
+  const paint = await fcp(page);
+  await page.context().close();
+  return paint;
+}
+
+/** From the login answer's arrival to the shell's first painted frame. */
+async function loginToShell(browser: Browser, base: string) {
+  const page = await throttledPage(browser);
+  await page.route('**/api/login-apps', (r) => r.fulfill({ status: 200, json: { status: 'success', data: { token: 'bench-token' } } }));
+  await page.route('**/api/user-app', (r) => r.fulfill({ status: 401, json: { status: 'error' } }));
+  await page.goto(`${base}/`);
+  await page.getByLabel('Username').waitFor();
+  await page.waitForTimeout(1500); // the login screen idles; the shell's code loads meanwhile
+  await page.evaluate(`new MutationObserver((_m, obs) => {
+    if (document.querySelector('.MuiBottomNavigation-root')) {
+      obs.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.shellPaint = performance.now()), 0));
+    }
+  }).observe(document.body, { childList: true, subtree: true })`);
+  await page.getByLabel('Username').fill('kurir.budi');
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.waitForFunction(`window.shellPaint !== undefined`);
+  const ms = await page.evaluate<number>(`window.shellPaint - performance.getEntriesByType('resource').find((e) => e.name.endsWith('/login-apps')).responseEnd`);
+  await page.context().close();
+  return ms;
+}
+
+async function main() {
+  writeFileSync(STATIC_PAGE, '<!doctype html><html><body><p>Lorvan</p></body></html>\n');
+  const server = await startDemoServer(PORT);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const app: number[] = [];
+    const stat: number[] = [];
+    const splash: number[] = [];
+    const shell: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      stat.push(await staticFcp(browser, server.base));
+      const r = await appFcpAndSplash(browser, server.base);
+      app.push(r.paint);
+      splash.push(r.splashOverhead);
+      shell.push(await loginToShell(browser, server.base));
+    }
+    const kb = firstLoadKb();
+    const ratio = median(app) / median(stat);
+    console.log(`Lorvan bench: Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS}`);
+    console.log(`login answer -> shell first paint: ${fmt(median(shell), 0)} ms = ${fmt(median(shell) / 100)} of the 100 ms RAIL response budget (target <= 1.0)`);
+    console.log(`first-load JS+CSS (gzip): ${fmt(kb, 1)} KB (target <= 150 KB)`);
+    console.log(`first contentful paint: app ${fmt(median(app), 0)} ms / static page ${fmt(median(stat), 0)} ms = ${fmt(ratio)} (target <= 1.5)`);
+    console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (target <= 300 ms)`);
+  } finally {
+    await browser.close();
+    server.stop();
+    rmSync(STATIC_PAGE, { force: true });
+  }
+}
+
+await main();
