@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from './app';
 import { openDb, type DB } from './db';
 import { seed } from './seed';
@@ -13,7 +13,7 @@ export interface TestServer {
   db: DB;
   dataDir: string;
   login(username: string, password?: string): Promise<string>;
-  injectAs(token: string | null, opts: InjectOptions): ReturnType<FastifyInstance['inject']>;
+  injectAs(token: string | null, opts: InjectOptions): Promise<LightMyRequestResponse>;
 }
 
 /** A server on a fresh in-memory database with the demo data. */
