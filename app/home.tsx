@@ -1,10 +1,240 @@
-import { ScreenFrame, TitleBar } from './plugin/bars';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccountData, type HomeAccountData } from './network/account_data';
+import { Network, readJson } from './network/api';
+import { asArray, root } from './network/json_read';
+import { argbToCss, badgeOf, fetchMenuItems, menuIcon, parseColor, parseMenuFromJson, routeFor, type MenuCategory, type SubMenuItem } from './home_menu';
+import { formatAmount } from './plugin/number_format';
+import { PullToRefresh } from './plugin/pull_to_refresh';
+import { LoadingShimmer } from './plugin/shimmer';
+import { debugLog } from './platform/debug_log';
+import { closeKeyboard } from './platform/keyboard';
+import { showMessage } from './platform/messages';
+import { navigation } from './platform/navigation';
+import { useScreenWidth } from './platform/viewport';
+import { BRAND } from './theme';
+
+const REFRESH_WAIT_MS = 2000;
+
+type MenuState =
+  | { kind: 'pending' }
+  | { kind: 'failed'; description: string }
+  | { kind: 'empty' }
+  | { kind: 'loaded'; categories: MenuCategory[] };
+
+const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 export function HomePageScreen() {
+  const [isLoadingAccount, setIsLoadingAccount] = useState(true);
+  const [account, setAccount] = useState<HomeAccountData | undefined>();
+  const [pickupCount, setPickupCount] = useState(0);
+  const [deliveryCount, setDeliveryCount] = useState(0);
+  // Every state change rebuilds the view, and every build asks for the menu again.
+  const [build, setBuild] = useState(0);
+  const rebuild = useCallback(() => setBuild((b) => b + 1), []);
+  const alive = useRef(true);
+
+  const _fetchAccountData = useCallback(async () => {
+    try {
+      const res = await new Network().getData('user-app');
+      if (res.statusCode !== 200 || !alive.current) return;
+      const record = AccountData.fromHomeJson(readJson(res));
+      setAccount(record);
+      setIsLoadingAccount(false);
+      rebuild();
+    } catch (e) {
+      // No profile: the placeholders stay.
+      debugLog('Error fetching data: ', describe(e));
+    }
+  }, [rebuild]);
+
+  const fetchCount = useCallback(
+    async (path: string, set: (n: number) => void) => {
+      try {
+        const res = await new Network().getData(path);
+        if (res.statusCode !== 200) {
+          debugLog(`Failed to load data from the server. StatusCode: ${res.statusCode}`);
+          return;
+        }
+        const answer = root(readJson(res));
+        if (answer['status'] !== 'success') return;
+        const count = asArray(answer['data'], 'data').length;
+        if (!alive.current) return;
+        set(count);
+        rebuild();
+      } catch (e) {
+        debugLog('Error fetching data: ', describe(e));
+      }
+    },
+    [rebuild],
+  );
+  const fetchdataPickup = useCallback(() => fetchCount('apps/pickup-list', setPickupCount), [fetchCount]);
+  const fetchdataDelivery = useCallback(() => fetchCount('apps/delivery-list', setDeliveryCount), [fetchCount]);
+
+  useEffect(() => {
+    alive.current = true;
+    void _fetchAccountData();
+    closeKeyboard();
+    void fetchdataDelivery();
+    void fetchdataPickup();
+    return () => {
+      alive.current = false;
+    };
+  }, [_fetchAccountData, fetchdataDelivery, fetchdataPickup]);
+
+  async function _refreshData() {
+    await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
+    void _fetchAccountData();
+    void fetchdataDelivery();
+    void fetchdataPickup();
+    rebuild();
+  }
+
+  async function openItem(item: SubMenuItem) {
+    const route = routeFor(item.routeKey);
+    if (!route) {
+      showMessage({ text: 'Halaman tidak ditemukan.', floating: true, durationMs: 3000 });
+      return;
+    }
+    await navigation.push(route(item.itemId, item.itemName));
+    if (!alive.current) return;
+    void fetchdataDelivery();
+    void fetchdataPickup();
+  }
+
   return (
-    <ScreenFrame bar={<TitleBar title="Home" />}>
-      <p style={{ padding: 16 }}>Home</p>
-    </ScreenFrame>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <Summary account={isLoadingAccount ? undefined : account} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={_refreshData}>
+          <MenuArea build={build} counts={{ pickupCount, deliveryCount }} onOpen={openItem} />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+function Summary({ account }: { account: HomeAccountData | undefined }) {
+  const d = account?.details;
+  const person = d ? (d.userInfo ?? d.driverInfo)?.personName : undefined;
+  const line = (size: number, bold: boolean, gap: number) => ({ fontSize: size, fontWeight: bold ? 700 : 400, marginTop: gap, lineHeight: 1.3 });
+  return (
+    <section
+      aria-label="Ringkasan akun"
+      style={{ background: BRAND.darkBlue, boxShadow: '0 3px 6px rgba(158, 158, 158, 0.5)', padding: 16, display: 'flex', alignItems: 'center', justifyContent: 'space-between', color: '#fff', flex: 'none', position: 'relative', zIndex: 1 }}
+    >
+      {d ? (
+        <>
+          <div style={{ textAlign: 'left', minWidth: 0 }}>
+            <div style={line(16, true, 0)}>{d.clientInfo.clientName}</div>
+            {person !== undefined && <div style={line(16, true, 8)}>{person}</div>}
+            <div style={line(14, false, 0)}>{d.loginName}</div>
+            <div style={line(16, false, 8)}>
+              Insentif<span style={{ display: 'inline-block', width: 36 }} />: {formatAmount(d.incentiveTotal, 'en-US')}
+            </div>
+            <div style={line(16, false, 8)}>
+              Uang COD<span style={{ display: 'inline-block', width: 18 }} />: {formatAmount(d.codTotal, 'en-US')}
+            </div>
+          </div>
+          <img src={d.pictureUrl} alt="Foto profil" width={106} height={106} style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none', background: 'rgba(255,255,255,0.2)' }} />
+        </>
+      ) : (
+        <div data-testid="summary-loading" style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%' }}>
+          <LoadingShimmer width={250} height={20} />
+          <LoadingShimmer width={200} height={15} />
+          <LoadingShimmer width={150} height={15} />
+          <LoadingShimmer width={150} height={15} />
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The menu as the latest request left it; an older answer never replaces a newer one. */
+function MenuArea({ build, counts, onOpen }: { build: number; counts: { pickupCount: number; deliveryCount: number }; onOpen: (item: SubMenuItem) => void }) {
+  const [menu, setMenu] = useState<MenuState>({ kind: 'pending' });
+  const latest = useRef(0);
+
+  useEffect(() => {
+    const request = ++latest.current;
+    setMenu({ kind: 'pending' });
+    fetchMenuItems().then(
+      ({ answer, order }) => {
+        if (request !== latest.current) return;
+        try {
+          const data = answer['data'];
+          if (data === undefined || data === null) return setMenu({ kind: 'empty' });
+          const categories = parseMenuFromJson(root(data), order);
+          setMenu({ kind: 'loaded', categories });
+        } catch (e) {
+          setMenu({ kind: 'failed', description: describe(e) });
+        }
+      },
+      (e: unknown) => {
+        if (request === latest.current) setMenu({ kind: 'failed', description: describe(e) });
+      },
+    );
+  }, [build]);
+
+  useEffect(() => () => void (latest.current = -1), []);
+
+  switch (menu.kind) {
+    case 'pending':
+      return (
+        <div data-testid="menu-loading" style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: 16 }}>
+          <LoadingShimmer width={1000} height={150} />
+          <LoadingShimmer width={1000} height={150} />
+        </div>
+      );
+    case 'failed':
+      return <p style={{ padding: 16, margin: 0 }}>Error: {menu.description}</p>;
+    case 'empty':
+      return null;
+    case 'loaded':
+      return (
+        <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {menu.categories.map((c, i) => (
+            <CategoryCard key={i} category={c} counts={counts} onOpen={onOpen} />
+          ))}
+        </div>
+      );
+  }
+}
+
+function CategoryCard({ category, counts, onOpen }: { category: MenuCategory; counts: { pickupCount: number; deliveryCount: number }; onOpen: (item: SubMenuItem) => void }) {
+  const width = useScreenWidth();
+  const tileWidth = width > 360 ? width / 3.8 : width / 4;
+  return (
+    <section aria-label={category.categoryName} style={{ border: `1px solid ${BRAND.darkBlue}`, borderRadius: 8, overflow: 'hidden' }}>
+      <h2 style={{ margin: 0, background: BRAND.darkBlue, color: '#fff', fontSize: 13, fontWeight: 700, textAlign: 'center', padding: '6px 8px' }}>{category.categoryName}</h2>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 15, rowGap: 25, padding: '20px 0 15px' }}>
+        {category.subItems.map((item, i) => (
+          <Tile key={i} item={item} width={tileWidth} badge={badgeOf(item.itemId, counts)} onOpen={onOpen} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Tile({ item, width, badge, onOpen }: { item: SubMenuItem; width: number; badge: number; onOpen: (item: SubMenuItem) => void }) {
+  const Icon = menuIcon(item.itemId);
+  return (
+    <button
+      type="button"
+      className="lorvan-tile"
+      onClick={() => onOpen(item)}
+      aria-label={item.itemName}
+      style={{ width, position: 'relative', background: '#fff', border: 0, borderRadius: 8, padding: 0, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', font: 'inherit' }}
+    >
+      <span data-testid="tile-circle" style={{ width: 50, height: 50, borderRadius: '50%', background: argbToCss(parseColor(item.colorText)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon sx={{ color: '#fff', fontSize: 30 }} data-testid={`icon-${Icon.muiName ?? ''}`} />
+      </span>
+      <span style={{ marginTop: 8, fontSize: 13, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', color: '#000' }}>{item.itemName}</span>
+      {badge > 0 && (
+        <span data-testid="badge" style={{ position: 'absolute', top: 3, right: 15, background: '#F44336', color: '#fff', fontSize: 12, fontWeight: 700, borderRadius: 10, minWidth: 20, padding: '1px 6px', lineHeight: '16px' }}>
+          {badge}
+        </span>
+      )}
+    </button>
   );
 }
 

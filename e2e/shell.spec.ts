@@ -6,10 +6,10 @@ test.describe('main shell', () => {
   test('four tabs; only the selected one shows its label and screen', async ({ page }) => {
     await login(page);
     for (const name of ['Scan', 'Tracking', 'Bantuan', 'Akun']) await expect(shellTab(page, name)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Ringkasan akun' })).toBeVisible();
     await shellTab(page, 'Akun').click();
     await expect(page.getByRole('heading', { name: 'Akun' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Ringkasan akun' })).toHaveCount(0);
     await page.waitForTimeout(400);
     const look = await page.evaluate(() =>
       [...document.querySelectorAll('.MuiBottomNavigationAction-root')].map((el) => ({

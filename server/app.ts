@@ -10,6 +10,8 @@ import loginRoutes from './routes/login';
 import userAppRoutes from './routes/user_app';
 import logoutRoutes from './routes/logout';
 import mediaRoutes from './routes/media';
+import menuRoutes from './routes/menu';
+import listRoutes from './routes/lists';
 
 export interface ServerContext {
   db: DB;
@@ -72,7 +74,7 @@ export async function buildServer(ctx: ServerContext): Promise<FastifyInstance> 
         if (!req.routeOptions.config.public) return auth(req, reply);
       });
       api.setNotFoundHandler({ preHandler: auth }, (_req, reply) => refuse(reply, 404, { message: 'Alamat tidak ditemukan.' }));
-      for (const routes of [loginRoutes, userAppRoutes, logoutRoutes]) await api.register(routes, ctx);
+      for (const routes of [loginRoutes, userAppRoutes, logoutRoutes, menuRoutes, listRoutes]) await api.register(routes, ctx);
     },
     { prefix: API_PREFIX.slice(0, -1) },
   );

@@ -45,3 +45,12 @@ export function profileOf({ db, publicUrl }: ServerContext, accountId: number) {
     cod_nominal: row.cod_nominal,
   };
 }
+
+export function clientOf(db: ServerContext['db'], accountId: number): number {
+  return db.prepare('SELECT client_id FROM accounts WHERE id = ?').pluck().get(accountId) as number;
+}
+
+/** True when the account is a courier (has a driver record). */
+export function isCourier(db: ServerContext['db'], accountId: number): boolean {
+  return db.prepare('SELECT 1 FROM drivers WHERE account_id = ?').pluck().get(accountId) !== undefined;
+}

@@ -1,5 +1,6 @@
 import { hashPassword } from './auth';
 import type { DB } from './db';
+import { seedOperations } from './seed_operations';
 
 export interface DemoAccount {
   username: string;
@@ -9,6 +10,7 @@ export interface DemoAccount {
 /** The demo accounts, all with the demo password. */
 export const DEMO_ACCOUNTS: DemoAccount[] = [
   { username: 'kurir.budi', role: 'kurir (driver), tanpa izin buat resi' },
+  { username: 'kurir.agus', role: 'kurir (driver)' },
   { username: 'admin.sinar', role: 'staf klien, boleh buat resi dan J&T' },
   { username: 'staf.mitra', role: 'staf klien, tanpa izin buat resi' },
 ];
@@ -30,6 +32,9 @@ export function seed(db: DB, password: string): void {
     account.run(2, 100118, 'admin.sinar', hash(), 1, 'ya', 'ya', 0, 0, 1);
     account.run(3, 200045, 'staf.mitra', hash(), 2, 'tidak', 'tidak', 275000, 0, 1);
     account.run(4, 100299, 'kurir.nonaktif', hash(), 1, 'tidak', 'tidak', 0, 0, 0);
+    account.run(5, 100240, 'kurir.agus', hash(), 1, 'tidak', 'ya', 830000, 1250000, 1);
+    account.run(6, 100257, 'kurir.rina', hash(), 1, 'tidak', 'tidak', 415500, 0, 1);
+    account.run(7, 200061, 'kurir.joko', hash(), 2, 'tidak', 'tidak', 150000, 98000, 1);
 
     const staff = db.prepare('INSERT INTO staff (account_id, name) VALUES (?, ?)');
     staff.run(2, 'Siti Rahmawati');
@@ -37,9 +42,10 @@ export function seed(db: DB, password: string): void {
 
     const driver = db.prepare('INSERT INTO drivers (id, account_id, client_id, name, phone) VALUES (?, ?, ?, ?, ?)');
     driver.run(1, 1, 1, 'Budi Santoso', '081234567801');
-    driver.run(2, null, 1, 'Agus Prasetyo', '081234567802');
-    driver.run(3, null, 1, 'Rina Wulandari', '081234567803');
-    driver.run(4, null, 2, 'Joko Susilo', '082298765404');
+    driver.run(2, 5, 1, 'Agus Prasetyo', '081234567802');
+    driver.run(3, 6, 1, 'Rina Wulandari', '081234567803');
+    driver.run(4, 7, 2, 'Joko Susilo', '082298765404');
     driver.run(5, 4, 1, 'Hendra Gunawan', '081234567805');
+    seedOperations(db);
   })();
 }

@@ -38,3 +38,14 @@ export function root(json: unknown): Json {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) fail('(answer)', 'object', json);
   return json as Json;
 }
+
+/** A value that must be an object; `label` names it in the error. */
+export function asObj(value: unknown, label: string): Json {
+  return obj({ [label]: value }, label);
+}
+
+/** A value that must be an array; `label` names it in the error. */
+export function asArray(value: unknown, label: string): unknown[] {
+  if (!Array.isArray(value)) fail(label, 'array', value);
+  return value;
+}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { backButton } from './back_button';
 import { dismissDialog } from './dialogs';
 
@@ -104,7 +104,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     <>
       {list.map((p, i) => (
         <div key={p.key} className="lorvan-page" style={i === list.length - 1 ? undefined : { display: 'none' }} aria-hidden={i === list.length - 1 ? undefined : true}>
-          <PageKey.Provider value={p.key}>{p.element}</PageKey.Provider>
+          <PageKey.Provider value={p.key}>
+            <Suspense fallback={null}>{p.element}</Suspense>
+          </PageKey.Provider>
         </div>
       ))}
     </>

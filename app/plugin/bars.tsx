@@ -21,10 +21,11 @@ export function TitleBar({ title, back = false, actions }: { title: string; back
             <ArrowBack />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20 }} noWrap>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, textAlign: 'center' }} noWrap>
           {title}
         </Typography>
-        {actions}
+        {/* keeps the title centred against the back arrow */}
+        {actions ?? (back ? <span style={{ width: 48 }} /> : null)}
       </Toolbar>
     </AppBar>
   );

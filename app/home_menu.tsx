@@ -1,0 +1,122 @@
+import AddHomeWork from '@mui/icons-material/AddHomeWork';
+import CheckBox from '@mui/icons-material/CheckBox';
+import Checklist from '@mui/icons-material/Checklist';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ErrorIcon from '@mui/icons-material/Error';
+import HomeWork from '@mui/icons-material/HomeWork';
+import MoveToInbox from '@mui/icons-material/MoveToInbox';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import RestartAlt from '@mui/icons-material/RestartAlt';
+import ShoppingCartCheckout from '@mui/icons-material/ShoppingCartCheckout';
+import ViewList from '@mui/icons-material/ViewList';
+import Widgets from '@mui/icons-material/Widgets';
+import WrongLocation from '@mui/icons-material/WrongLocation';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { lazy, type ReactNode } from 'react';
+import { Network, readJson } from './network/api';
+import { memberOrder } from './network/json_order';
+import { asArray, asObj, int, obj, root, str, type Json } from './network/json_read';
+import { debugLog } from './platform/debug_log';
+
+// The server-driven menu of the home screen: categories of tiles, each naming a screen by route key.
+
+export interface SubMenuItem {
+  readonly itemId: number;
+  readonly itemName: string;
+  readonly colorText: string;
+  readonly routeKey: string;
+}
+
+export interface MenuCategory {
+  readonly categoryName: string;
+  readonly subItems: readonly SubMenuItem[];
+}
+
+export const SubMenuItem = {
+  fromJson(json: Json): SubMenuItem {
+    const itemId = int(json, 'id');
+    int(json, 'menu_category_id');
+    return { itemId, itemName: str(json, 'name'), colorText: str(json, 'color'), routeKey: str(json, 'dart') };
+  },
+};
+
+export const MenuCategory = {
+  fromJson(json: Json): MenuCategory {
+    const categoryName = str(json, 'name');
+    const sub = asArray(json['sub'], 'sub');
+    return { categoryName, subItems: sub.map((item, i) => SubMenuItem.fromJson(asObj(item, `sub[${i}]`))) };
+  },
+};
+
+/** The categories of `data`, in `order` (the order of the answer's text) when given. */
+export function parseMenuFromJson(data: Json, order?: readonly string[]): MenuCategory[] {
+  const keys = order && order.length === Object.keys(data).length ? order : Object.keys(data);
+  return keys.map((k) => MenuCategory.fromJson(obj(data, k)));
+}
+
+export const MENU_LOAD_FAILED = 'Failed to load menu items, please check connections.';
+
+/** An error whose description reads "Exception: " and its message. */
+export class Exception extends Error {
+  override name = 'Exception';
+}
+
+export interface MenuAnswer {
+  answer: Json;
+  /** Member names of `data` in the order of the text. */
+  order: string[];
+}
+
+export async function fetchMenuItems(): Promise<MenuAnswer> {
+  const res = await new Network().getData('apps/menu');
+  if (res.statusCode !== 200) throw new Exception(MENU_LOAD_FAILED);
+  return { answer: root(readJson(res)), order: memberOrder(res.body, 'data') };
+}
+
+/** An ARGB colour from hexadecimal digits: "RRGGBB" is opaque, "AARRGGBB" keeps its alpha; unreadable text is transparent. */
+export function parseColor(text: string): number {
+  const digits = `FF${text}`;
+  if (!/^[0-9a-fA-F]+$/.test(digits) || digits.length > 16) {
+    debugLog(`Error parsing color: FormatException: Invalid radix-16 number (at character 1)\n0xFF${text}`);
+    return 0x00000000;
+  }
+  return Number(BigInt(`0x${digits}`) & 0xffffffffn);
+}
+
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${+(a / 255).toFixed(4)})`;
+}
+
+const ICONS: Record<number, SvgIconComponent> = {
+  1: AddHomeWork, 2: ViewList, 3: MoveToInbox, 4: OpenInNew, 5: RadioButtonChecked, 6: RadioButtonUnchecked,
+  7: WrongLocation, 8: ShoppingCartCheckout, 9: CheckBox, 10: Widgets, 11: ChevronLeft, 12: HomeWork,
+  13: Checklist, 14: Checklist, 15: Checklist, 16: RestartAlt,
+};
+
+export function menuIcon(itemId: number): SvgIconComponent {
+  return ICONS[itemId] ?? ErrorIcon;
+}
+
+/** Which count a tile's badge carries: pickups on item 2, deliveries on item 13. */
+export function badgeOf(itemId: number, counts: { pickupCount: number; deliveryCount: number }): number {
+  const count = itemId === 2 ? counts.pickupCount : itemId === 13 ? counts.deliveryCount : 0;
+  return count > 0 ? count : 0;
+}
+
+const Scan = lazy(() => import('./mile/scan'));
+const ListPickup = lazy(() => import('./mile/listpickup'));
+const ListDelivery = lazy(() => import('./mile/listdelivery'));
+
+export const screenRoutes: Readonly<Record<string, (id: number, name: string) => ReactNode>> = {
+  scan: (id, name) => <Scan scanTypeId={id} title={name} />,
+  listpickup: () => <ListPickup />,
+  listdelivery: () => <ListDelivery />,
+};
+
+/** The screen for a route key, or undefined for a key the app does not know. */
+export function routeFor(routeKey: string): ((id: number, name: string) => ReactNode) | undefined {
+  return Object.prototype.hasOwnProperty.call(screenRoutes, routeKey) ? screenRoutes[routeKey] : undefined;
+}

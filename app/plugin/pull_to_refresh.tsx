@@ -1,0 +1,71 @@
+import { CircularProgress } from '@mui/material';
+import { useRef, useState, type ReactNode } from 'react';
+
+const TRIGGER = 70;
+const MAX_PULL = 110;
+const SPINNER = 24;
+/** Stroke width of the spinner, in pixels. */
+const STROKE = 2.5;
+
+/**
+ * A scrolling column that refreshes when pulled down from its top, by touch on a phone or with
+ * the mouse in a desktop browser. The spinner shows until `onRefresh` settles.
+ */
+export function PullToRefresh({ onRefresh, children, label = 'Tarik untuk memuat ulang' }: { onRefresh: () => Promise<void>; children: ReactNode; label?: string }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPullState] = useState(0);
+  // The latest distance, for a release that comes before the view has caught up.
+  const pulled = useRef(0);
+  const setPull = (d: number) => {
+    pulled.current = d;
+    setPullState(d);
+  };
+  const [refreshing, setRefreshing] = useState(false);
+
+  const begin = (y: number) => {
+    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    start.current = y;
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    const d = Math.max(0, Math.min(MAX_PULL, (y - start.current) * 0.6));
+    setPull(d);
+  };
+  const end = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const fire = pulled.current >= TRIGGER;
+    setPull(0);
+    if (!fire) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
+  const shown = refreshing ? TRIGGER : pull;
+  return (
+    <div
+      ref={scroller}
+      style={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain', touchAction: 'pan-y' }}
+      onTouchStart={(e) => begin(e.touches[0]!.clientY)}
+      onTouchMove={(e) => move(e.touches[0]!.clientY)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onMouseDown={(e) => e.button === 0 && begin(e.clientY)}
+      onMouseMove={(e) => move(e.clientY)}
+      onMouseUp={end}
+      onMouseLeave={end}
+    >
+      {shown > 0 && (
+        <div
+          role="status"
+          aria-label={refreshing ? 'Memuat ulang' : label}
+          style={{ position: 'absolute', top: shown - 40, left: '50%', transform: 'translateX(-50%)', zIndex: 2, background: '#fff', borderRadius: '50%', padding: 8, boxShadow: '0 2px 6px rgba(0,0,0,.3)', display: 'flex' }}
+        >
+          <CircularProgress size={SPINNER} thickness={(STROKE * 44) / SPINNER} variant={refreshing ? 'indeterminate' : 'determinate'} value={refreshing ? undefined : (pull / TRIGGER) * 100} />
+        </div>
+      )}
+      <div style={{ transform: shown > 0 ? `translateY(${shown / 2}px)` : undefined }}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import type { DB } from './db';
+
+const REGENCIES = [
+  [3273, 'Kota Bandung'], [3171, 'Kota Jakarta Selatan'], [3578, 'Kota Surabaya'], [3374, 'Kota Semarang'],
+  [3471, 'Kota Yogyakarta'], [3204, 'Kabupaten Bandung'], [3275, 'Kota Bekasi'], [3603, 'Kabupaten Tangerang'],
+  [5171, 'Kota Denpasar'], [1275, 'Kota Medan'], [7371, 'Kota Makassar'], [3277, 'Kota Cimahi'],
+] as const;
+
+// [tracking number, sender, sender contact, sender regency, receiver, receiver contact, address, receiver regency, item, cod nominal, stage, courier]
+type Row = [string, string, string | null, number | null, string, string, string, number | null, string, number, string, number | null];
+const SHIPMENTS: Row[] = [
+  ['LV2412000101', 'Toko Batik Sekar Arum', '081311122233', 3273, 'Rudi Hartono', '081298765431', 'Jl. Kemang Raya No. 12, Mampang', 3171, 'Kain batik 3 lembar', 0, 'pickup', 1],
+  ['LV2412000102', 'CV Kopi Priangan', '082211334455', 3204, 'Maya Sari', '085712345678', 'Jl. Darmo Permai III No. 8', 3578, 'Kopi arabika 2 kg', 185000, 'pickup', 1],
+  ['LV2412000103', 'Rumah Kue Bu Tini', null, 3273, 'Andi Wijaya', '081355500011', 'Perum Griya Asri Blok C2 No. 5', 3275, 'Kue kering 4 toples', 240000, 'pickup', 1],
+  ['lv2412000104', 'Distro Kalcer Bandung', '087822001122', 3273, 'Putri Ayu Lestari', '081944455566', 'Jl. Malioboro Gg. Sosrowijayan 21', 3471, 'Kaos 5 pcs', 0, 'pickup', 1],
+  ['LV2412000105', 'Apotek Sehat Sentosa', '0227301234', 3277, 'Bambang Susanto', '081233344455', 'Jl. Pandanaran No. 88', 3374, 'Alat kesehatan', 0, 'pickup', 5],
+  ['LV2412000106', 'Toko Elektronik Jaya', '081212121212', 3273, 'Nyoman Sudarsana', '081337788990', 'Jl. Teuku Umar Barat No. 3', 5171, 'Speaker bluetooth', 450000, 'pickup', 5],
+  ['LV2412000201', 'PT Sinar Jaya Logistik', '0224260000', 3273, 'Dewi Anggraini', '081322233344', 'Jl. Dago No. 45, Coblong', 3273, 'Dokumen', 0, 'delivery', 1],
+  ['LV2412000202', 'Hijab Cantik Official', '085600112233', 3171, 'Siti Nurhaliza', '081377766655', 'Jl. Cihampelas No. 160', 3273, 'Hijab 3 pcs', 210000, 'delivery', 1],
+  ['LV2412000203', 'Sepatu Lokal Cibaduyut', '081222333444', 3204, 'Fajar Nugroho', '089611122233', 'Komplek Batununggal Indah I No. 7', 3273, 'Sepatu kulit', 375000, 'delivery', 1],
+  ['LV2412000204', 'Toko Buku Pelita', null, 3578, 'Rina Marlina', '081244455566', 'Jl. Sukajadi No. 201', 3273, 'Buku pelajaran 6 eks', 0, 'delivery', 1],
+  ['LV2412000205', 'Madu Hutan Sumbawa', '082345678901', null, 'Hendra Kurniawan', '081388899900', 'Jl. Buah Batu No. 99', 3204, 'Madu 2 botol', 150000, 'delivery', 5],
+  ['LV2412000301', 'Keripik Pedas Maicih', '081299988877', 3273, 'Agustina Putri', '081366677788', 'Jl. Gatot Subroto No. 10', 1275, 'Keripik 10 bungkus', 0, 'warehouse', null],
+  ['LV2412000302', 'Toko Mainan Ceria', '081211100099', 3275, 'Yusuf Maulana', '081244433322', 'Jl. Pettarani No. 55', 7371, 'Mainan edukasi', 0, 'warehouse', null],
+  ['LV2412000303', 'Butik Anggun', '087766554433', 3171, 'Ratna Dewi', '081355544433', 'Jl. Asia Afrika No. 8', 3273, 'Gaun pesta', 890000, 'warehouse', null],
+  ['LV2412000304', 'Percetakan Maju', '0226012345', 3273, 'Joko Widodo', '081299900011', 'Jl. Raya Serpong Km 7', 3603, 'Brosur 500 lembar', 0, 'warehouse', null],
+  ['LV2412000305', 'Grosir Sembako Barokah', '081233300011', 3273, 'Lina Herlina', '081233344400', 'Jl. Cimahi Tengah No. 3', null, 'Beras 10 kg', 0, 'warehouse', null],
+  ['LV2412000401', 'Tas Rajut Ibu Ani', '085211223344', 3273, 'Kartika Sari', '081299911122', 'Jl. Ahmad Yani No. 17', 3578, 'Tas rajut', 120000, 'delivered', null],
+  ['MN2412000501', 'CV Mitra Niaga Bandung', '0227800111', 3273, 'Teguh Santoso', '081322211100', 'Jl. Pasteur No. 25', 3273, 'Suku cadang motor', 0, 'pickup', 7],
+  ['MN2412000502', 'CV Mitra Niaga Bandung', '0227800111', 3273, 'Wulan Sari', '081322200099', 'Jl. Soekarno Hatta No. 590', 3204, 'Oli mesin 4 liter', 98000, 'delivery', 7],
+];
+
+interface MenuSeed {
+  client: number;
+  categories: { key: string; name: string; items: [id: number, name: string, color: string, route: string][] }[];
+}
+
+// Menu per client; categories are sent in position order under keys that do not sort that way.
+const MENUS: MenuSeed[] = [
+  {
+    client: 1,
+    categories: [
+      { key: '20', name: 'PICKUP', items: [[1, 'Pickup', '4CAF50', 'scan'], [2, 'List Pickup', '2196F3', 'listpickup']] },
+      { key: '3', name: 'GUDANG', items: [[3, 'Masuk Gudang', '795548', 'scan'], [7, 'Gagal Kirim', 'F44336', 'scan'], [16, 'Retur', '607D8B', 'scan']] },
+      { key: 'delivery', name: 'DELIVERY', items: [[12, 'Serah Terima Kurir', '3F51B5', 'scan'], [13, 'List Delivery', 'FF9800', 'listdelivery'], [9, 'Tanda Terima Deliver', 'CC009688', 'scan']] },
+    ],
+  },
+  {
+    client: 2,
+    categories: [
+      { key: 'operasional', name: 'OPERASIONAL', items: [[1, 'Pickup', '4CAF50', 'scan'], [2, 'List Pickup', '2196F3', 'listpickup'], [13, 'List Delivery', 'FF9800', 'listdelivery']] },
+      { key: 'lainnya', name: 'LAINNYA', items: [[5, 'Cek Paket', '80E91E63', 'scan'], [21, 'Laporan Harian', '9C27B0', 'laporan']] },
+    ],
+  },
+];
+
+// [id, name, picture, picture_button_name, note, choose_driver, effect]
+type ScanTypeRow = [number, string, string | null, string | null, string | null, string | null, string];
+const SCAN_TYPES: ScanTypeRow[] = [
+  [1, 'Pickup', 'can_null', 'Foto Paket', 'can_null', 'no', 'pickup'],
+  [3, 'Masuk Gudang', 'no', null, 'no', 'no', 'warehouse'],
+  [5, 'Cek Paket', null, null, null, null, 'check'],
+  [7, 'Gagal Kirim', 'can_null', null, 'required', 'no', 'failed'],
+  [9, 'Tanda Terima Deliver', 'required', 'Foto Penerima', 'can_null', 'no', 'delivered'],
+  [12, 'Serah Terima Kurir', 'no', null, 'no', 'required', 'handover'],
+  [16, 'Retur', null, 'Foto Bukti Retur', null, 'can_null', 'returned'],
+];
+
+// [scan type, code, name]
+const STATUSES: [number, string, string][] = [
+  [1, 'PU', 'Paket diambil'],
+  [1, 'PUF', 'Pengirim tidak di tempat'],
+  [7, 'AT', 'Alamat tidak ditemukan'],
+  [7, 'PT', 'Penerima tidak di tempat'],
+  [7, 'TL', 'Ditolak penerima'],
+  [9, 'DL', 'Diterima yang bersangkutan'],
+  [9, 'DK', 'Diterima keluarga'],
+  [9, 'DS', 'Diterima satpam / resepsionis'],
+];
+
+export function seedOperations(db: DB): void {
+  const regency = db.prepare('INSERT INTO regencies (id, name) VALUES (?, ?)');
+  for (const [id, name] of REGENCIES) regency.run(id, name);
+
+  const shipment = db.prepare(
+    `INSERT INTO shipments (tracking_number, client_id, sender_name, sender_contact, sender_regency_id, receiver_name, receiver_contact,
+       receiver_address, receiver_regency_id, item_name, cod, cod_nominal, stage, courier_account_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const event = db.prepare('INSERT INTO tracking_events (shipment_id, description, scan_at) VALUES (?, ?, ?)');
+  SHIPMENTS.forEach(([resi, sender, sContact, sReg, receiver, rContact, address, rReg, item, cod, stage, courier], i) => {
+    const created = new Date(Date.UTC(2026, 11, 1 + (i % 17), 2 + (i % 9), (i * 7) % 60)).toISOString().replace('T', ' ').slice(0, 19);
+    const client = resi.startsWith('MN') ? 2 : 1;
+    const { lastInsertRowid } = shipment.run(resi, client, sender, sContact, sReg, receiver, rContact, address, rReg, item, cod > 0 ? 'yes' : 'no', cod, stage, courier, created);
+    event.run(lastInsertRowid, 'Data pengiriman dibuat oleh pengirim.', created);
+  });
+
+  const category = db.prepare('INSERT INTO menu_categories (client_id, key, name, position) VALUES (?, ?, ?, ?)');
+  const item = db.prepare('INSERT INTO menu_items (id, category_id, name, color, route, position) VALUES (?, ?, ?, ?, ?, ?)');
+  for (const menu of MENUS) {
+    menu.categories.forEach((c, ci) => {
+      const { lastInsertRowid } = category.run(menu.client, c.key, c.name, ci);
+      c.items.forEach(([id, name, color, route], ii) => item.run(id, lastInsertRowid, name, color, route, ii));
+    });
+  }
+
+  const scanType = db.prepare('INSERT INTO scan_types (id, name, picture, picture_button_name, note, choose_driver, effect) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  for (const row of SCAN_TYPES) scanType.run(...row);
+  const status = db.prepare('INSERT INTO scan_statuses (scan_type_id, code, name, position) VALUES (?, ?, ?, ?)');
+  STATUSES.forEach(([type, code, name], i) => status.run(type, code, name, i));
+}
