@@ -15,7 +15,7 @@ import Widgets from '@mui/icons-material/Widgets';
 import WrongLocation from '@mui/icons-material/WrongLocation';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { lazy, type ReactNode } from 'react';
-import { Network, readJson } from './network/api';
+import { Exception, Network, readJson } from './network/api';
 import { memberOrder } from './network/json_order';
 import { asArray, asObj, int, obj, root, str, type Json } from './network/json_read';
 import { debugLog } from './platform/debug_log';
@@ -57,11 +57,6 @@ export function parseMenuFromJson(data: Json, order?: readonly string[]): MenuCa
 }
 
 export const MENU_LOAD_FAILED = 'Failed to load menu items, please check connections.';
-
-/** An error whose description reads "Exception: " and its message. */
-export class Exception extends Error {
-  override name = 'Exception';
-}
 
 export interface MenuAnswer {
   answer: Json;

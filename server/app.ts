@@ -12,6 +12,7 @@ import logoutRoutes from './routes/logout';
 import mediaRoutes from './routes/media';
 import menuRoutes from './routes/menu';
 import listRoutes from './routes/lists';
+import scanRoutes from './routes/scan';
 
 export interface ServerContext {
   db: DB;
@@ -74,7 +75,7 @@ export async function buildServer(ctx: ServerContext): Promise<FastifyInstance> 
         if (!req.routeOptions.config.public) return auth(req, reply);
       });
       api.setNotFoundHandler({ preHandler: auth }, (_req, reply) => refuse(reply, 404, { message: 'Alamat tidak ditemukan.' }));
-      for (const routes of [loginRoutes, userAppRoutes, logoutRoutes, menuRoutes, listRoutes]) await api.register(routes, ctx);
+      for (const routes of [loginRoutes, userAppRoutes, logoutRoutes, menuRoutes, listRoutes, scanRoutes]) await api.register(routes, ctx);
     },
     { prefix: API_PREFIX.slice(0, -1) },
   );

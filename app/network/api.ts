@@ -28,6 +28,11 @@ export class TransportError extends Error {
   }
 }
 
+/** A failure a screen describes to the user as "Exception: " and its message. */
+export class Exception extends Error {
+  override name = 'Exception';
+}
+
 type HeaderMap = [name: string, value: string][];
 
 export class Network {

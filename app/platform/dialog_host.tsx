@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { currentDialog, subscribeDialog } from './dialogs';
+import { BRAND } from '../theme';
 
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialog, currentDialog);
@@ -12,8 +13,16 @@ export function DialogHost() {
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{dialog.message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => dialog.answer(false)}>{dialog.noText}</Button>
-        <Button onClick={() => dialog.answer(true)}>{dialog.yesText}</Button>
+        <Button onClick={() => dialog.answer(false)} sx={dialog.look && dialog.look !== 'plain' ? { color: 'grey.600' } : undefined}>
+          {dialog.noText}
+        </Button>
+        <Button
+          onClick={() => dialog.answer(true)}
+          variant={dialog.look === 'raised' ? 'contained' : 'text'}
+          sx={dialog.look === 'danger' ? { color: 'error.main' } : dialog.look === 'raised' ? { bgcolor: BRAND.darkBlue } : undefined}
+        >
+          {dialog.yesText}
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -5,6 +5,8 @@ export interface Confirm {
   message: string;
   noText: string;
   yesText: string;
+  /** How the answers look: grey "no" and red "yes" text, or a raised "yes" button. */
+  look?: 'plain' | 'danger' | 'raised';
 }
 
 export interface Open extends Confirm {
