@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { E2E_BASE, E2E_DATA, E2E_PORT } from './e2e/env';
+import { CHROMIUM_ARGS, E2E_BASE, E2E_DATA, E2E_PORT } from './e2e/env';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -10,6 +10,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  globalSetup: './e2e/global_setup.ts',
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 411, height: 823 },
@@ -18,7 +19,7 @@ export default defineConfig({
     locale: 'id-ID',
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
   },

@@ -70,7 +70,7 @@ export function SearchableDropdown<T>({
         autoFocus={false}
         slotProps={{ paper: { sx: { maxHeight: 300, width: anchor?.clientWidth } }, list: { role: 'listbox', dense: false } }}
       >
-        <li style={{ padding: '4px 12px 8px', position: 'sticky', top: 0, background: '#fff', zIndex: 1 }} onKeyDown={(e) => e.stopPropagation()}>
+        <li style={{ padding: '4px 12px 8px', position: 'sticky', top: 0, background: '#fff', zIndex: 1 }} onKeyDown={(e) => e.key !== 'Escape' && e.stopPropagation()}>
           <TextField size="small" fullWidth autoFocus label={searchLabel} value={search} onChange={(e) => setSearch(e.target.value)} />
         </li>
         {shown.map((item, i) => (
