@@ -47,7 +47,9 @@ export function LoginPage() {
       if (res.statusCode === 200) {
         const token = (answer as { data?: { token?: unknown } } | null)?.data?.token;
         if (typeof token !== 'string') throw new TypeError('login answer without data.token');
-        await secureStore.set(TOKEN_KEY, token);
+        // The token is visible to every request from here on; its encrypted copy is written meanwhile.
+        const stored = secureStore.set(TOKEN_KEY, token);
+        stored.catch((e: unknown) => debugLog('Failed to keep the session token: ', String(e)));
         const { Mainwithmenu } = await loadShell();
         navigation.replace(<Mainwithmenu />);
       } else {

@@ -1,4 +1,5 @@
 import { lazy, StrictMode, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './config';
 import { Network, TOKEN_KEY, TransportError } from './network/api';
@@ -60,10 +61,14 @@ export async function main(): Promise<void> {
   await registerNativeFacilities();
   await loadTrustAnchor(pem);
   await loadConfig(() => env);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <LorvanApp />
-    </StrictMode>,
+  // The first frame is drawn at once rather than in a later task.
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <LorvanApp />
+      </StrictMode>,
+    ),
   );
 }
 

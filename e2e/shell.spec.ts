@@ -12,9 +12,9 @@ test.describe('main shell', () => {
     await expect(page.getByRole('region', { name: 'Ringkasan akun' })).toHaveCount(0);
     await page.waitForTimeout(400);
     const look = await page.evaluate(() =>
-      [...document.querySelectorAll('.MuiBottomNavigationAction-root')].map((el) => ({
+      [...document.querySelectorAll('nav[aria-label="Menu utama"] button')].map((el) => ({
         colour: getComputedStyle(el).color,
-        label: getComputedStyle(el.querySelector('.MuiBottomNavigationAction-label')!).opacity,
+        label: getComputedStyle(el.querySelector('.lorvan-tab-label')!).opacity,
       })),
     );
     const blue = 'rgb(36, 89, 150)';

@@ -3,6 +3,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from './bench_server';
+import { decoderMsPerFrame, qrLatencyFrames } from './bench_qr';
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -63,7 +64,7 @@ async function loginToShell(browser: Browser, base: string) {
   await page.getByLabel('Username').waitFor();
   await page.waitForTimeout(1500); // the login screen idles; the shell's code loads meanwhile
   await page.evaluate(`new MutationObserver((_m, obs) => {
-    if (document.querySelector('.MuiBottomNavigation-root')) {
+    if (document.querySelector('nav[aria-label="Menu utama"]')) {
       obs.disconnect();
       requestAnimationFrame(() => setTimeout(() => (window.shellPaint = performance.now()), 0));
     }
@@ -92,10 +93,14 @@ async function main() {
       splash.push(r.splashOverhead);
       shell.push(await loginToShell(browser, server.base));
     }
+    const qr = await qrLatencyFrames(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, 1);
+    const decodeMs = await decoderMsPerFrame();
     const kb = firstLoadKb();
     const ratio = median(app) / median(stat);
     console.log(`Lorvan bench: Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS}`);
     console.log(`login answer -> shell first paint: ${fmt(median(shell), 0)} ms = ${fmt(median(shell) / 100)} of the 100 ms RAIL response budget (target <= 1.0)`);
+    console.log(`QR capture latency, unthrottled (first camera frame showing the code -> receipt field filled): ${fmt(median(qr), 1)} frames at 30 fps (target <= 3)`);
+    console.log(`QR decoder (ZXing WebAssembly, Node, unthrottled): ${fmt(decodeMs, 1)} ms per 1280x720 frame`);
     console.log(`first-load JS+CSS (gzip): ${fmt(kb, 1)} KB (target <= 150 KB)`);
     console.log(`first contentful paint: app ${fmt(median(app), 0)} ms / static page ${fmt(median(stat), 0)} ms = ${fmt(ratio)} (target <= 1.5)`);
     console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (target <= 300 ms)`);

@@ -21,10 +21,23 @@ function load(): Promise<SecureStore> {
 /** Replaces the implementation (tests, or a platform chosen at start-up). */
 export function setSecureStore(store: SecureStore): void {
   impl = Promise.resolve(store);
+  written.clear();
 }
 
+// What this run wrote: visible to every later read at once, while the encrypted write completes.
+const written = new Map<string, string | null>();
+
 export const secureStore: SecureStore = {
-  get: async (key) => (await load()).get(key),
-  set: async (key, value) => (await load()).set(key, value),
-  remove: async (key) => (await load()).remove(key),
+  async get(key) {
+    if (written.has(key)) return written.get(key) ?? null;
+    return (await load()).get(key);
+  },
+  set(key, value) {
+    written.set(key, value);
+    return load().then((store) => store.set(key, value));
+  },
+  remove(key) {
+    written.set(key, null);
+    return load().then((store) => store.remove(key));
+  },
 };
