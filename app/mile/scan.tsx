@@ -186,47 +186,18 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
     setFlashStartedAt(performance.now());
   }
 
-  async function _scanProcess(capturedResi?: string) {
-    const s = latest.current;
-    const resiText = capturedResi ?? s.resi;
-    setIsProcessing(true);
+  /**
+   * Sends an add or an upload and reports its outcome: 200 with "success" runs `onSuccess`;
+   * 200 with another status is "Upload failed"; a refusal shows the server's messages.
+   * `isProcessing` ends in every case.
+   */
+  async function processed(send: () => Promise<ApiResponse>, onSuccess: (answer: { message?: unknown }) => void) {
     try {
-      const messages = validateScan({
-        resi: resiText,
-        note: s.note,
-        statusCount: s.statusList.length,
-        selectedStatusId: s.selectedStatusId,
-        noteSetting: s.noteSetting,
-        pictureSetting: s.pictureSetting,
-        hasPhoto: s.photoFile !== undefined,
-      });
-      if (messages.length > 0) {
-        bar(messages.join('\n'), 'red');
-        return;
-      }
-      const fields = {
-        nomor_resi: resiText,
-        tipe_scan: String(scanTypeId),
-        status: s.selectedStatusId === undefined ? '' : String(s.selectedStatusId),
-        catatan: noteEffect(s.noteSetting).shown ? s.note : '',
-      };
-      const photo = pictureEffect(s.pictureSetting).shown ? s.photoFile : undefined;
-      const res = await new Network().uploadData('apps/scan-temp', fields, photo);
-      if (res.statusCode === 200) {
-        const answer = refusal(res);
-        if ((answer as { status?: unknown } | undefined)?.status === 'success') {
-          playSound('scan_success.wav');
-          startFlash();
-          setResi('');
-          setNote('');
-          setSelectedStatusId(undefined);
-          setPhotoFile(undefined);
-        } else {
-          bar('Upload failed', 'red');
-        }
-      } else {
-        bar(getErrorMessageFromJson(refusal(res)), 'red');
-      }
+      const res = await send();
+      const answer = refusal(res) as { status?: unknown; message?: unknown } | undefined;
+      if (res.statusCode !== 200) bar(getErrorMessageFromJson(answer), 'red');
+      else if (answer?.status === 'success') onSuccess(answer);
+      else bar('Upload failed', 'red');
     } catch (e) {
       if (e instanceof TransportError) showNoConnection();
       else bar('Upload failed', 'red');
@@ -236,6 +207,45 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
         rebuild();
       }
     }
+  }
+
+  async function _scanProcess(capturedResi?: string) {
+    const s = latest.current;
+    const resiText = capturedResi ?? s.resi;
+    setIsProcessing(true);
+    const messages = validateScan({
+      resi: resiText,
+      note: s.note,
+      statusCount: s.statusList.length,
+      selectedStatusId: s.selectedStatusId,
+      noteSetting: s.noteSetting,
+      pictureSetting: s.pictureSetting,
+      hasPhoto: s.photoFile !== undefined,
+    });
+    if (messages.length > 0) {
+      bar(messages.join('\n'), 'red');
+      setIsProcessing(false);
+      rebuild();
+      return;
+    }
+    const fields = {
+      nomor_resi: resiText,
+      tipe_scan: String(scanTypeId),
+      status: s.selectedStatusId === undefined ? '' : String(s.selectedStatusId),
+      catatan: noteEffect(s.noteSetting).shown ? s.note : '',
+    };
+    const photo = pictureEffect(s.pictureSetting).shown ? s.photoFile : undefined;
+    await processed(
+      () => new Network().uploadData('apps/scan-temp', fields, photo),
+      () => {
+        playSound('scan_success.wav');
+        startFlash();
+        setResi('');
+        setNote('');
+        setSelectedStatusId(undefined);
+        setPhotoFile(undefined);
+      },
+    );
   }
 
   async function _deleteData(id: number) {
@@ -288,35 +298,22 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
   async function _uploadProcess() {
     const s = latest.current;
     setIsProcessing(true);
-    try {
-      const driverId = s.selectedDriver.id;
-      if (driverEffect(s.chooseDriverSetting).required && driverId === 0) {
-        bar('Kurir wajib dipilih.', 'red');
-        return;
-      }
-      const res = await new Network().postData({ driverAppsId: String(driverId), scanId: scanTypeId }, 'apps/upload-temp');
-      if (res.statusCode === 200) {
-        const answer = refusal(res) as { status?: unknown; message?: unknown } | undefined;
-        if (answer?.status === 'success') {
-          playSound('scan_success.wav');
-          startFlash();
-          setSelectedDriver(DRIVER_PLACEHOLDER);
-          bar(typeof answer.message === 'string' ? answer.message : '', 'green');
-        } else {
-          bar('Upload failed', 'red');
-        }
-      } else {
-        bar(getErrorMessageFromJson(refusal(res)), 'red');
-      }
-    } catch (e) {
-      if (e instanceof TransportError) showNoConnection();
-      else bar('Upload failed', 'red');
-    } finally {
-      if (alive.current) {
-        setIsProcessing(false);
-        rebuild();
-      }
+    const driverId = s.selectedDriver.id;
+    if (driverEffect(s.chooseDriverSetting).required && driverId === 0) {
+      bar('Kurir wajib dipilih.', 'red');
+      setIsProcessing(false);
+      rebuild();
+      return;
     }
+    await processed(
+      () => new Network().postData({ driverAppsId: String(driverId), scanId: scanTypeId }, 'apps/upload-temp'),
+      (answer) => {
+        playSound('scan_success.wav');
+        startFlash();
+        setSelectedDriver(DRIVER_PLACEHOLDER);
+        bar(typeof answer.message === 'string' ? answer.message : '', 'green');
+      },
+    );
   }
 
   async function askUpload(orders: Order[]) {
