@@ -34,9 +34,9 @@ test('a form that asks for nothing else adds the captured receipt at once, and t
   await openScan(page, 'kurir.agus', 'Masuk Gudang');
   await page.getByLabel('Input Resi').fill('teks lama');
   await page.getByRole('button', { name: 'Scan QR' }).click();
-  await expect(page.getByRole('heading', { name: 'Scan a QR code' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Scan a QR code' })).toHaveCount(0, { timeout: 10_000 });
-  await expect(rows(page).first()).toContainText(`${CODE} [`);
+  // The scanner page may come and go within one look; what counts is what it leaves behind.
+  await expect(rows(page).first()).toContainText(`${CODE} [`, { timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Scan a QR code' })).toHaveCount(0);
   await expect(page.getByLabel('Input Resi')).toHaveValue('');
   expect(await liveTracks(page)).toBe(0);
   // Clean up the entry for later runs of other tests.
