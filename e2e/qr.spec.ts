@@ -31,7 +31,7 @@ const liveTracks = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as { streams: MediaStream[] }).streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length);
 
 test('a form that asks for nothing else adds the captured receipt at once, and the camera is let go', async ({ page }) => {
-  await openScan(page, 'kurir.agus', 'Masuk Gudang');
+  await openScan(page, 'admin.sinar', 'Masuk Gudang');
   await page.getByLabel('Input Resi').fill('teks lama');
   await page.getByRole('button', { name: 'Scan QR' }).click();
   // The scanner page may come and go within one look; what counts is what it leaves behind.
