@@ -22,6 +22,7 @@ const loadShell = () => import('./main_withmenu');
 // Message bars and dialogs are drawn by Material components, loaded after the first frame;
 // what is asked for meanwhile waits in their queues.
 const MessageHost = lazy(() => import('./platform/message_host').then((m) => ({ default: m.MessageHost })));
+const Themed = lazy(() => import('./themed'));
 const DialogHost = lazy(() => import('./platform/dialog_host').then((m) => ({ default: m.DialogHost })));
 
 /** Native facilities the app uses; one that fails to register is logged and start-up goes on. */
@@ -79,10 +80,12 @@ export function LorvanApp() {
   }, []);
   return (
     <>
-      <NavigatorHost initial={<SplashScreen />} />
+      <NavigatorHost initial={<SplashScreen />} wrap={(page) => <Themed>{page}</Themed>} />
       <Suspense fallback={null}>
-        <MessageHost />
-        <DialogHost />
+        <Themed>
+          <MessageHost />
+          <DialogHost />
+        </Themed>
       </Suspense>
     </>
   );
@@ -127,6 +130,7 @@ export function SplashScreen() {
       // check at the end of the wait goes out at once.
       void secureStore.get(TOKEN_KEY).catch(() => {});
       const prefetch = setTimeout(() => {
+        void import('./themed').catch(() => {});
         void loadLogin().catch(() => {});
         void loadShell().catch(() => {});
       }, 600);

@@ -1,5 +1,3 @@
-// The app uses Material's default light theme, whose primary family is the standard blue.
-
 // Brand colours (ARGB in the design notes, CSS here).
 export const BRAND = {
   /** 0xEF293D5D: title bars, the splash, the home summary. */

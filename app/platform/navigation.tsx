@@ -16,6 +16,7 @@ interface Page {
 
 let pages: Page[] = [];
 let nextKey = 1;
+let firstKey = 0;
 const listeners = new Set<() => void>();
 
 function commit(next: Page[]) {
@@ -96,8 +97,15 @@ function subscribe(l: () => void) {
 }
 const snapshot = () => pages;
 
-export function NavigatorHost({ initial }: { initial: ReactNode }) {
-  if (pages.length === 0) pages = [makePage(initial, () => {})];
+/**
+ * Shows the stack. `wrap` frames every page after the first one (the first, a launch page,
+ * is shown as it is so nothing has to load before it).
+ */
+export function NavigatorHost({ initial, wrap = (page) => page }: { initial: ReactNode; wrap?: (page: ReactNode) => ReactNode }) {
+  if (pages.length === 0) {
+    pages = [makePage(initial, () => {})];
+    firstKey = pages[0]!.key;
+  }
   const list = useSyncExternalStore(subscribe, snapshot);
   useEffect(() => backButton().onBack(() => void navigation.back()), []);
   return (
@@ -105,7 +113,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       {list.map((p, i) => (
         <div key={p.key} className="lorvan-page" style={i === list.length - 1 ? undefined : { display: 'none' }} aria-hidden={i === list.length - 1 ? undefined : true}>
           <PageKey.Provider value={p.key}>
-            <Suspense fallback={null}>{p.element}</Suspense>
+            <Suspense fallback={null}>{p.key === firstKey ? p.element : wrap(p.element)}</Suspense>
           </PageKey.Provider>
         </div>
       ))}
