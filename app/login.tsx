@@ -14,7 +14,10 @@ import { navigation } from './platform/navigation';
 import { secureStore } from './platform/secure_store';
 import { BRAND } from './theme';
 
-const loadShell = () => import('./main_withmenu');
+type Shell = typeof import('./main_withmenu');
+let shell: Shell | undefined;
+// Once loaded, the shell is at hand, so a login answer turns into the shell without waiting.
+const loadShell = async (): Promise<Shell> => (shell ??= await import('./main_withmenu'));
 
 export function LoginPage() {
   const [usernameController, setUsername] = useState('');
@@ -50,7 +53,7 @@ export function LoginPage() {
         // The token is visible to every request from here on; its encrypted copy is written meanwhile.
         const stored = secureStore.set(TOKEN_KEY, token);
         stored.catch((e: unknown) => debugLog('Failed to keep the session token: ', String(e)));
-        const { Mainwithmenu } = await loadShell();
+        const { Mainwithmenu } = shell ?? (await loadShell());
         navigation.replace(<Mainwithmenu />);
       } else {
         showMessage({ text: getErrorMessageFromJson(answer), floating: true, durationMs: 3000 });

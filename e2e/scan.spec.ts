@@ -22,6 +22,20 @@ test.describe('status scan', () => {
       await page.getByRole('button', { name: 'Gallery' }).click();
       await (await chooser).setFiles('assets/symbol.png');
       await expect(page.getByRole('img', { name: 'Foto terpilih' })).toBeVisible();
+      if (resi === 'LV2412000301') {
+        // The thumbnail opens the photo alone; its cancel icon drops it, and a new pick brings it back.
+        await page.getByRole('button', { name: 'Lihat foto' }).click();
+        await expect(page.getByRole('dialog').getByRole('img', { name: 'Foto' })).toBeVisible();
+        await page.getByRole('button', { name: 'Tutup' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await page.getByRole('button', { name: 'Hapus foto' }).click();
+        await expect(page.getByRole('img', { name: 'Foto terpilih' })).toHaveCount(0);
+        const again = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'Foto Penerima' }).click();
+        await page.getByRole('button', { name: 'Gallery' }).click();
+        await (await again).setFiles('assets/symbol.png');
+        await expect(page.getByRole('img', { name: 'Foto terpilih' })).toBeVisible();
+      }
       await addButton(page).click();
       await expect(rows(page).first()).toContainText(`${resi} [`);
       // The browser does not show a body with a file to the test; the server tells what came.
