@@ -78,7 +78,9 @@ export function Mainwithmenu() {
                 <path d={icon} fill="currentColor" />
               </svg>
               {/* shifting style: only the selected item shows its label */}
-              <span className="lorvan-tab-label">{label}</span>
+              <span className="lorvan-tab-label" {...(selected ? { elementtiming: 'shell-tab' } : {})}>
+                {label}
+              </span>
             </button>
           );
         })}

@@ -63,12 +63,10 @@ async function loginToShell(browser: Browser, base: string) {
   await page.goto(`${base}/`);
   await page.getByLabel('Username').waitFor();
   await page.waitForTimeout(1500); // the login screen idles; the shell's code loads meanwhile
-  await page.evaluate(`new MutationObserver((_m, obs) => {
-    if (document.querySelector('nav[aria-label="Menu utama"]')) {
-      obs.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window.shellPaint = performance.now()), 0));
-    }
-  }).observe(document.body, { childList: true, subtree: true })`);
+  // The shell's first paint: the render time of its selected tab label (Element Timing).
+  await page.evaluate(`new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'shell-tab' && window.shellPaint === undefined) window.shellPaint = e.renderTime || e.loadTime;
+  }).observe({ type: 'element', buffered: false })`);
   await page.getByLabel('Username').fill('kurir.budi');
   await page.getByRole('button', { name: 'MASUK' }).click();
   await page.waitForFunction(`window.shellPaint !== undefined`);
