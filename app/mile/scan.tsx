@@ -395,18 +395,9 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
                 <HintText hint={noteFx.hint} />
               </>
             )}
-            <Box sx={{ position: 'relative' }}>
-              <Button
-                fullWidth
-                variant="contained"
-                disabled={isProcessing}
-                onClick={() => void _scanProcess()}
-                sx={{ height: 50, bgcolor: BRAND.darkBlue, '&:hover': { bgcolor: BRAND.darkBlue } }}
-              >
-                TAMBAH KE DAFTAR
-              </Button>
-              {isProcessing && <CircularProgress size={30} sx={{ position: 'absolute', top: 10, left: 'calc(50% - 15px)' }} />}
-            </Box>
+            <BusyButton busy={isProcessing} colour={BRAND.darkBlue} onClick={() => void _scanProcess()}>
+              TAMBAH KE DAFTAR
+            </BusyButton>
           </>
         )}
         <Card variant="outlined" sx={{ p: 1.5 }}>
@@ -433,18 +424,9 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
                     <HintText hint={driverFx.hint} />
                   </>
                 )}
-                <Box sx={{ position: 'relative' }}>
-                  <Button
-                    fullWidth
-                    variant="contained"
-                    disabled={isProcessing}
-                    onClick={() => void askUpload(orders)}
-                    sx={{ height: 50, bgcolor: orders.length === 0 ? 'grey.500' : BRAND.darkBlue, '&:hover': { bgcolor: orders.length === 0 ? 'grey.500' : BRAND.darkBlue } }}
-                  >
-                    {`PROSES ${title.toUpperCase()}`}
-                  </Button>
-                  {isProcessing && <CircularProgress size={30} sx={{ position: 'absolute', top: 10, left: 'calc(50% - 15px)' }} />}
-                </Box>
+                <BusyButton busy={isProcessing} colour={orders.length === 0 ? 'grey.500' : BRAND.darkBlue} onClick={() => void askUpload(orders)}>
+                  {`PROSES ${title.toUpperCase()}`}
+                </BusyButton>
               </div>
             )}
           </ListArea>
@@ -474,6 +456,18 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
       </Dialog>
       <ZoomPhoto photo={photoFile} open={zoomOpen} onClose={() => setZoomOpen(false)} />
     </ScreenFrame>
+  );
+}
+
+/** A full-width button, disabled with a progress indicator over it while `busy`. */
+function BusyButton({ busy, colour, onClick, children }: { busy: boolean; colour: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <Button fullWidth variant="contained" disabled={busy} onClick={onClick} sx={{ height: 50, bgcolor: colour, '&:hover': { bgcolor: colour } }}>
+        {children}
+      </Button>
+      {busy && <CircularProgress size={30} sx={{ position: 'absolute', top: 10, left: 'calc(50% - 15px)' }} />}
+    </Box>
   );
 }
 
