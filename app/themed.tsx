@@ -11,6 +11,8 @@ export const theme = createTheme({
     secondary: { main: BRAND.amber },
     background: { default: '#fff' },
   },
+  // Buttons show their texts as written ("Batal", "Yakin"); the upper-case ones are written so.
+  typography: { button: { textTransform: 'none' } },
   components: {
     MuiAppBar: { styleOverrides: { root: { backgroundColor: BRAND.darkBlue } } },
   },

@@ -345,7 +345,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
             <LoadingShimmer width={1000} height={70} />
             <LoadingShimmer width={1000} height={20} />
             {formFailed && (
-              <Button variant="outlined" onClick={() => void _fetchFormdata()} sx={{ alignSelf: 'center', textTransform: 'none' }}>
+              <Button variant="outlined" onClick={() => void _fetchFormdata()} sx={{ alignSelf: 'center' }}>
                 Coba lagi
               </Button>
             )}
@@ -371,7 +371,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
                   variant="contained"
                   onClick={getImage}
                   startIcon={<UploadFile sx={{ color: '#000' }} />}
-                  sx={{ height: 50, bgcolor: yellow[300], color: '#000', textTransform: 'none', '&:hover': { bgcolor: yellow[400] } }}
+                  sx={{ height: 50, bgcolor: yellow[300], color: '#000', '&:hover': { bgcolor: yellow[400] } }}
                 >
                   {isProcessing ? 'Harap tunggu...' : pictureButtonName}
                 </Button>

@@ -58,7 +58,7 @@ export function SearchableDropdown<T>({
         aria-expanded={anchor ? true : undefined}
         aria-controls={anchor ? menuId : undefined}
         endIcon={<ArrowDropDown />}
-        sx={{ justifyContent: 'space-between', textTransform: 'none', color: 'rgba(0,0,0,0.87)', borderColor: 'rgba(0,0,0,0.23)', height: 56, fontSize: 16 }}
+        sx={{ justifyContent: 'space-between', color: 'rgba(0,0,0,0.87)', borderColor: 'rgba(0,0,0,0.23)', height: 56, fontSize: 16 }}
       >
         {current?.label ?? ''}
       </Button>
