@@ -164,4 +164,20 @@ test.describe('home menu', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(1800);
     await expect.poll(() => [...new Set(asked)].sort()).toEqual(['apps/delivery-list', 'apps/menu', 'apps/pickup-list', 'user-app']);
   });
+
+  test('on a phone the pull is a touch gesture', async ({ page }) => {
+    await login(page, 'kurir.budi');
+    await expect(page.getByRole('heading', { level: 2, name: 'PICKUP' })).toBeVisible();
+    const box = (await summary(page).boundingBox())!;
+    const x = box.x + 40;
+    const y = box.y + box.height + 10;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByRole('status', { name: 'Memuat ulang' })).toBeVisible();
+    const asked = page.waitForRequest('**/api/user-app', { timeout: 4000 });
+    await asked;
+    await expect(page.getByRole('status', { name: 'Memuat ulang' })).toHaveCount(0);
+  });
 });
