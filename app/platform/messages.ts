@@ -32,12 +32,6 @@ export function showMessage(message: Message): void {
   emit();
 }
 
-/** Drops every waiting and shown message (for a fresh screen stack). */
-export function clearMessages(): void {
-  queue = [];
-  emit();
-}
-
 export function subscribeMessages(l: () => void) {
   listeners.add(l);
   return () => listeners.delete(l);

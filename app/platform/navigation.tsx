@@ -46,15 +46,6 @@ export const navigation = {
     commit([...pages.slice(0, -1), makePage(element, () => {})]);
     top?.resolve(undefined);
   },
-  /** Starts a fresh stack with one page. */
-  reset(element: ReactNode): void {
-    const old = pages;
-    commit([makePage(element, () => {})]);
-    for (const p of old) p.resolve(undefined);
-  },
-  depth(): number {
-    return pages.length;
-  },
   /** A system back press: the top page's guard decides, else the page is popped; the last page leaves the app. */
   async back(): Promise<void> {
     if (dismissDialog()) return;
@@ -82,13 +73,6 @@ export function usePopGuard(guard: Guard): void {
       if (page.guard) delete page.guard;
     };
   }, [key]);
-}
-
-/** True while the calling page is the visible one. */
-export function useIsTopPage(): boolean {
-  const key = useContext(PageKey);
-  const list = useSyncExternalStore(subscribe, snapshot);
-  return list[list.length - 1]?.key === key;
 }
 
 function subscribe(l: () => void) {
