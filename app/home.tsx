@@ -4,6 +4,7 @@ import { Network, readJson } from './network/api';
 import { asArray, root } from './network/json_read';
 import { argbToCss, badgeOf, fetchMenuItems, menuIcon, parseColor, parseMenuFromJson, routeFor, type MenuCategory, type SubMenuItem } from './home_menu';
 import { formatAmount } from './plugin/number_format';
+import { describe, useLatestRequest } from './plugin/latest_request';
 import { PullToRefresh } from './plugin/pull_to_refresh';
 import { LoadingShimmer } from './plugin/shimmer';
 import { debugLog } from './platform/debug_log';
@@ -15,13 +16,13 @@ import { BRAND } from './theme';
 
 const REFRESH_WAIT_MS = 2000;
 
-type MenuState =
-  | { kind: 'pending' }
-  | { kind: 'failed'; description: string }
-  | { kind: 'empty' }
-  | { kind: 'loaded'; categories: MenuCategory[] };
-
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+/** The menu's categories, or null for an answer without content. */
+async function loadMenu(): Promise<MenuCategory[] | null> {
+  const { answer, order } = await fetchMenuItems();
+  const data = answer['data'];
+  if (data === undefined || data === null) return null;
+  return parseMenuFromJson(root(data), order);
+}
 
 export function HomePageScreen() {
   const [isLoadingAccount, setIsLoadingAccount] = useState(true);
@@ -151,31 +152,7 @@ function Summary({ account }: { account: HomeAccountData | undefined }) {
 
 /** The menu as the latest request left it; an older answer never replaces a newer one. */
 function MenuArea({ build, counts, onOpen }: { build: number; counts: { pickupCount: number; deliveryCount: number }; onOpen: (item: SubMenuItem) => void }) {
-  const [menu, setMenu] = useState<MenuState>({ kind: 'pending' });
-  const latest = useRef(0);
-
-  useEffect(() => {
-    const request = ++latest.current;
-    setMenu({ kind: 'pending' });
-    fetchMenuItems().then(
-      ({ answer, order }) => {
-        if (request !== latest.current) return;
-        try {
-          const data = answer['data'];
-          if (data === undefined || data === null) return setMenu({ kind: 'empty' });
-          const categories = parseMenuFromJson(root(data), order);
-          setMenu({ kind: 'loaded', categories });
-        } catch (e) {
-          setMenu({ kind: 'failed', description: describe(e) });
-        }
-      },
-      (e: unknown) => {
-        if (request === latest.current) setMenu({ kind: 'failed', description: describe(e) });
-      },
-    );
-  }, [build]);
-
-  useEffect(() => () => void (latest.current = -1), []);
+  const menu = useLatestRequest(loadMenu, build);
 
   switch (menu.kind) {
     case 'pending':
@@ -187,12 +164,11 @@ function MenuArea({ build, counts, onOpen }: { build: number; counts: { pickupCo
       );
     case 'failed':
       return <p style={{ padding: 16, margin: 0 }}>Error: {menu.description}</p>;
-    case 'empty':
-      return null;
     case 'loaded':
+      if (menu.value === null) return null;
       return (
         <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {menu.categories.map((c, i) => (
+          {menu.value.map((c, i) => (
             <CategoryCard key={i} category={c} counts={counts} onOpen={onOpen} />
           ))}
         </div>

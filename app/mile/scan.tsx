@@ -27,6 +27,7 @@ import { showNoConnection } from '../network/no_connection';
 import { asArray, asObj, obj, root, type Json } from '../network/json_read';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { SearchableDropdown } from '../plugin/searchable_dropdown';
+import { describe, useLatestRequest, type RequestState } from '../plugin/latest_request';
 import { LoadingShimmer } from '../plugin/shimmer';
 import { ZoomImageDialog } from '../plugin/zoom_image';
 import { debugLog } from '../platform/debug_log';
@@ -62,9 +63,6 @@ const flash = keyframes`
   to { background-color: #FFFFFF; }
 `;
 
-type ListState = { kind: 'pending' } | { kind: 'failed'; description: string } | { kind: 'loaded'; orders: Order[] };
-
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** A red or default message bar floating over the screen. */
 const bar = (text: string, color: MessageColor) => showMessage({ text, color, floating: true });
@@ -170,17 +168,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
   }, [scanTypeId]);
 
   // The list area shows the answer to the request of the latest build.
-  const [list, setList] = useState<ListState>({ kind: 'pending' });
-  const listRequest = useRef(0);
-  useEffect(() => {
-    const n = ++listRequest.current;
-    setList({ kind: 'pending' });
-    fetchOrders().then(
-      (orders) => n === listRequest.current && setList({ kind: 'loaded', orders }),
-      (e: unknown) => n === listRequest.current && setList({ kind: 'failed', description: describe(e) }),
-    );
-  }, [build, fetchOrders]);
-  useEffect(() => () => void (listRequest.current = -1), []);
+  const list = useLatestRequest(fetchOrders, build);
 
   function startFlash() {
     setFlashStartedAt(performance.now());
@@ -410,7 +398,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
           >
             {(orders) => (
               <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-                {driverFx.used && orders.length > 0 && (
+                {driverFx.shown && orders.length > 0 && (
                   <>
                     <span style={{ fontSize: 15 }}>Pilih Kurir Delivery.</span>
                     <SearchableDropdown
@@ -502,7 +490,7 @@ function ListArea({
   onDelete,
   children,
 }: {
-  list: ListState;
+  list: RequestState<Order[]>;
   flashStartedAt: number | null;
   onOpen: (o: Order) => void;
   onDelete: (o: Order) => void;
@@ -516,7 +504,7 @@ function ListArea({
     );
   }
   if (list.kind === 'failed') return <p style={{ margin: 0 }}>Error: {list.description}</p>;
-  const { orders } = list;
+  const orders = list.value;
   // A highlight still running continues where it is, also in a freshly drawn list.
   const elapsed = flashStartedAt === null ? FLASH_MS : performance.now() - flashStartedAt;
   return (

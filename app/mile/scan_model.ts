@@ -73,57 +73,35 @@ export interface Hint {
   red: boolean;
 }
 
+/** What a form setting does to one part of the form (photo, note or courier). */
 export interface PartEffect {
+  /** The part is on the form (for the courier: its list is asked for and its section can show). */
   shown: boolean;
   required: boolean;
   hint?: Hint;
 }
 
-export function pictureEffect(setting: Setting): PartEffect {
+/** The hints of "required" (red) and "can_null"; "no" hides the part; anything else shows it plainly. */
+function effectOf(setting: Setting, required: string, optional: string): PartEffect {
   switch (setting) {
     case 'no':
       return { shown: false, required: false };
     case 'required':
-      return { shown: true, required: true, hint: { text: 'Perhatian : Wajib lampirkan Photo', red: true } };
+      return { shown: true, required: true, hint: { text: required, red: true } };
     case 'can_null':
-      return { shown: true, required: false, hint: { text: '*) POD Tidak wajib di lampirkan, upload jika butuh saja.', red: false } };
+      return { shown: true, required: false, hint: { text: optional, red: false } };
     default:
       return { shown: true, required: false };
   }
 }
 
-export function noteEffect(setting: Setting): PartEffect {
-  switch (setting) {
-    case 'no':
-      return { shown: false, required: false };
-    case 'required':
-      return { shown: true, required: true, hint: { text: 'Perhatian : Wajib cantumkan catatan', red: true } };
-    case 'can_null':
-      return { shown: true, required: false, hint: { text: '*) Catatan tidak wajib di lampirkan, isi jika butuh saja.', red: false } };
-    default:
-      return { shown: true, required: false };
-  }
-}
+export const pictureEffect = (setting: Setting): PartEffect =>
+  effectOf(setting, 'Perhatian : Wajib lampirkan Photo', '*) POD Tidak wajib di lampirkan, upload jika butuh saja.');
 
-export interface DriverEffect {
-  /** The courier list is asked for, and the section shows once the scan list has entries. */
-  used: boolean;
-  required: boolean;
-  hint?: Hint;
-}
+export const noteEffect = (setting: Setting): PartEffect =>
+  effectOf(setting, 'Perhatian : Wajib cantumkan catatan', '*) Catatan tidak wajib di lampirkan, isi jika butuh saja.');
 
-export function driverEffect(setting: Setting): DriverEffect {
-  switch (setting) {
-    case 'no':
-      return { used: false, required: false };
-    case 'required':
-      return { used: true, required: true, hint: { text: 'Perhatian : Wajib pilih kurir', red: true } };
-    case 'can_null':
-      return { used: true, required: false, hint: { text: '*) Dipilih jika butuh saja.', red: false } };
-    default:
-      return { used: true, required: false };
-  }
-}
+export const driverEffect = (setting: Setting): PartEffect => effectOf(setting, 'Perhatian : Wajib pilih kurir', '*) Dipilih jika butuh saja.');
 
 export interface ScanForm {
   resi: string;

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { isNative } from './native';
 import { decodeQr, loadQrReader } from './qr_decoder';
 
 // The QR camera view: the back camera behind a square cut-out, streaming decoded texts.
@@ -144,7 +143,7 @@ export function QRView({ onQRViewCreated, overlay = DEFAULT_OVERLAY }: { onQRVie
   });
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }} data-native={isNative ? '' : undefined}>
+    <div style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
       <video ref={video} muted playsInline aria-label="Kamera" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       {problem ? (
         <p role="alert" style={{ position: 'absolute', inset: 0, margin: 0, padding: 32, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: 16, lineHeight: 1.5 }}>
