@@ -1,13 +1,20 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-// Browser and plugin facilities are reached only through app/platform/.
-const platformOnly = {
-  'no-restricted-globals': ['error',
-    ...['indexedDB', 'localStorage', 'sessionStorage', 'history', 'navigator', 'open', 'alert', 'confirm', 'Audio'].map((name) => ({ name, message: 'Use the interface in app/platform/.' })),
+// Browser and plugin facilities are reached only through app/platform/, and the network only
+// through app/network/.
+const message = 'Use the interface in app/platform/.';
+const facilities = ['indexedDB', 'localStorage', 'sessionStorage', 'history', 'navigator', 'open', 'alert', 'confirm', 'Audio', 'document', 'window', 'globalThis', 'self', 'caches'];
+const restrictedGlobals = (names) => ['error', ...names.map((name) => ({ name, message }))];
+const boundary = (extraGlobals) => ({
+  'no-restricted-globals': restrictedGlobals([...facilities, ...extraGlobals]),
+  'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*'], message }] }],
+  'no-restricted-syntax': [
+    'error',
+    { selector: "ImportExpression[source.value=/^@(capacitor|aparajita|capacitor-mlkit)\\//]", message },
+    ...['window', 'document', 'globalThis', 'self'].map((name) => ({ selector: `MemberExpression[object.name='${name}']`, message })),
   ],
-  'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*'], message: 'Use the interface in app/platform/.' }] }],
-};
+});
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'data/'] },
@@ -22,5 +29,7 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
   { files: ['**/*.test.{ts,tsx}', 'e2e/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
-  { files: ['app/**/*.{ts,tsx}'], ignores: ['app/platform/**', 'app/**/*.test.*'], rules: platformOnly },
+  // `fetch` belongs to the API client (app/network/) and the platform's asset loader.
+  { files: ['app/**/*.{ts,tsx}'], ignores: ['app/platform/**', 'app/network/**', 'app/**/*.test.*'], rules: boundary(['fetch']) },
+  { files: ['app/network/**/*.{ts,tsx}'], ignores: ['app/**/*.test.*'], rules: boundary([]) },
 );

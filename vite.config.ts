@@ -3,6 +3,15 @@ import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 
+/** The `.env` text with `key` set to `value` (replaced where it stands, else added at the end). */
+export function withSetting(text: string, key: string, value: string): string {
+  const lines = text.split(/\r?\n/).filter((l, i, all) => l !== '' || i < all.length - 1);
+  const at = lines.findIndex((l) => l.split('=')[0]?.trim() === key);
+  if (at >= 0) lines[at] = `${key}=${value}`;
+  else lines.push(`${key}=${value}`);
+  return `${lines.join('\n')}\n`;
+}
+
 export default defineConfig({
   base: './',
   envDir: 'config-none',
@@ -23,11 +32,14 @@ export default defineConfig({
     },
     {
       // The app reads its assets (configuration, trust anchor, images, sounds) at run time,
-      // relative to the page, so they are copied as they are into dist/assets/.
+      // relative to the page, so they are copied as they are into dist/assets/. The server the
+      // build talks to can be chosen here: `APIBASE=https://… npm run build`.
       name: 'copy-assets',
       apply: 'build',
       closeBundle() {
         cpSync('assets', 'dist/assets', { recursive: true });
+        const apiBase = process.env.APIBASE;
+        if (apiBase) writeFileSync('dist/assets/.env', withSetting(readFileSync('assets/.env', 'utf8'), 'APIBASE', apiBase));
       },
     },
   ],

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountData, type HomeAccountData } from './network/account_data';
-import { Network, readJson } from './network/api';
+import { Network, readAnswer } from './network/api';
+import { reportFailure } from './network/failure';
 import { asArray, root } from './network/json_read';
-import { argbToCss, badgeOf, fetchMenuItems, menuIcon, parseColor, parseMenuFromJson, routeFor, type MenuCategory, type SubMenuItem } from './home_menu';
+import { argbToCss, badgeOf, fetchMenuItems, menuIcon, parseColor, parseMenuFromJson, type MenuCategory, type SubMenuItem } from './home_menu';
+import { routeFor } from './routes';
 import { formatAmount } from './plugin/number_format';
-import { describe, useLatestRequest } from './plugin/latest_request';
+import { useLatestRequest } from './plugin/latest_request';
 import { PullToRefresh } from './plugin/pull_to_refresh';
 import { LoadingShimmer } from './plugin/shimmer';
 import { debugLog } from './platform/debug_log';
@@ -36,34 +38,33 @@ export function HomePageScreen() {
 
   const _fetchAccountData = useCallback(async () => {
     try {
-      const res = await new Network().getData('user-app');
-      if (res.statusCode !== 200 || !alive.current) return;
-      const record = AccountData.fromHomeJson(readJson(res));
+      const answer = readAnswer(await new Network().getData('user-app'));
+      if (!answer.isOk || !alive.current) return;
+      const record = AccountData.fromHomeJson(answer.root());
       setAccount(record);
       setIsLoadingAccount(false);
       rebuild();
     } catch (e) {
       // No profile: the placeholders stay.
-      debugLog('Error fetching data: ', describe(e));
+      reportFailure(e);
     }
   }, [rebuild]);
 
   const fetchCount = useCallback(
     async (path: string, set: (n: number) => void) => {
       try {
-        const res = await new Network().getData(path);
-        if (res.statusCode !== 200) {
-          debugLog(`Failed to load data from the server. StatusCode: ${res.statusCode}`);
+        const answer = readAnswer(await new Network().getData(path));
+        if (!answer.isOk) {
+          debugLog(`Failed to load data from the server. StatusCode: ${answer.statusCode}`);
           return;
         }
-        const answer = root(readJson(res));
-        if (answer['status'] !== 'success') return;
-        const count = asArray(answer['data'], 'data').length;
+        if (answer.root()['status'] !== 'success') return;
+        const count = asArray(answer.root()['data'], 'data').length;
         if (!alive.current) return;
         set(count);
         rebuild();
       } catch (e) {
-        debugLog('Error fetching data: ', describe(e));
+        reportFailure(e);
       }
     },
     [rebuild],
@@ -192,7 +193,7 @@ function CategoryCard({ category, counts, onOpen }: { category: MenuCategory; co
 }
 
 function Tile({ item, width, badge, onOpen }: { item: SubMenuItem; width: number; badge: number; onOpen: (item: SubMenuItem) => void }) {
-  const Icon = menuIcon(item.itemId);
+  const { name: iconName, Icon } = menuIcon(item.itemId);
   return (
     <button
       type="button"
@@ -202,7 +203,7 @@ function Tile({ item, width, badge, onOpen }: { item: SubMenuItem; width: number
       style={{ width, position: 'relative', background: '#fff', border: 0, borderRadius: 8, padding: 0, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', font: 'inherit' }}
     >
       <span data-testid="tile-circle" style={{ width: 50, height: 50, borderRadius: '50%', background: argbToCss(parseColor(item.colorText)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon sx={{ color: '#fff', fontSize: 30 }} data-testid={`icon-${Icon.muiName ?? ''}`} />
+        <Icon sx={{ color: '#fff', fontSize: 30 }} data-testid={`icon-${iconName}`} />
       </span>
       <span style={{ marginTop: 8, fontSize: 13, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', color: '#000' }}>{item.itemName}</span>
       {badge > 0 && (

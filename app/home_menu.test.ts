@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { argbToCss, badgeOf, menuIcon, parseColor, parseMenuFromJson, routeFor } from './home_menu';
+import { argbToCss, badgeOf, menuIcon, parseColor, parseMenuFromJson } from './home_menu';
+import { routeFor } from './routes';
 import AddHomeWork from '@mui/icons-material/AddHomeWork';
 import Checklist from '@mui/icons-material/Checklist';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -71,7 +72,7 @@ describe('icons, badges and routes', () => {
     [17, ErrorIcon],
     [21, ErrorIcon],
   ])('item %i → icon', (id, icon) => {
-    expect(menuIcon(id)).toBe(icon);
+    expect(menuIcon(id).Icon).toBe(icon);
   });
 
   it.each([

@@ -14,10 +14,9 @@ import ViewList from '@mui/icons-material/ViewList';
 import Widgets from '@mui/icons-material/Widgets';
 import WrongLocation from '@mui/icons-material/WrongLocation';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { lazy, type ReactNode } from 'react';
-import { Exception, Network, readJson } from './network/api';
+import { Exception, Network, readAnswer } from './network/api';
 import { memberOrder } from './network/json_order';
-import { asArray, asObj, int, obj, root, str, type Json } from './network/json_read';
+import { asArray, asObj, int, obj, str, type Json } from './network/json_read';
 import { debugLog } from './platform/debug_log';
 
 // The server-driven menu of the home screen: categories of tiles, each naming a screen by route key.
@@ -65,9 +64,9 @@ export interface MenuAnswer {
 }
 
 export async function fetchMenuItems(): Promise<MenuAnswer> {
-  const res = await new Network().getData('apps/menu');
-  if (res.statusCode !== 200) throw new Exception(MENU_LOAD_FAILED);
-  return { answer: root(readJson(res)), order: memberOrder(res.body, 'data') };
+  const answer = readAnswer(await new Network().getData('apps/menu'));
+  if (!answer.isOk) throw new Exception(MENU_LOAD_FAILED);
+  return { answer: answer.root(), order: memberOrder(answer.body, 'data') };
 }
 
 /** An ARGB colour from hexadecimal digits: "RRGGBB" is opaque, "AARRGGBB" keeps its alpha; unreadable text is transparent. */
@@ -85,33 +84,21 @@ export function argbToCss(argb: number): string {
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${+(a / 255).toFixed(4)})`;
 }
 
-const ICONS: Record<number, SvgIconComponent> = {
-  1: AddHomeWork, 2: ViewList, 3: MoveToInbox, 4: OpenInNew, 5: RadioButtonChecked, 6: RadioButtonUnchecked,
-  7: WrongLocation, 8: ShoppingCartCheckout, 9: CheckBox, 10: Widgets, 11: ChevronLeft, 12: HomeWork,
-  13: Checklist, 14: Checklist, 15: Checklist, 16: RestartAlt,
+const ICONS: Record<number, [name: string, icon: SvgIconComponent]> = {
+  1: ['AddHomeWork', AddHomeWork], 2: ['ViewList', ViewList], 3: ['MoveToInbox', MoveToInbox], 4: ['OpenInNew', OpenInNew],
+  5: ['RadioButtonChecked', RadioButtonChecked], 6: ['RadioButtonUnchecked', RadioButtonUnchecked], 7: ['WrongLocation', WrongLocation],
+  8: ['ShoppingCartCheckout', ShoppingCartCheckout], 9: ['CheckBox', CheckBox], 10: ['Widgets', Widgets], 11: ['ChevronLeft', ChevronLeft],
+  12: ['HomeWork', HomeWork], 13: ['Checklist', Checklist], 14: ['Checklist', Checklist], 15: ['Checklist', Checklist], 16: ['RestartAlt', RestartAlt],
 };
 
-export function menuIcon(itemId: number): SvgIconComponent {
-  return ICONS[itemId] ?? ErrorIcon;
+/** The tile icon of a menu item and its glyph's name; unknown ids get the error glyph. */
+export function menuIcon(itemId: number): { name: string; Icon: SvgIconComponent } {
+  const [name, Icon] = ICONS[itemId] ?? ['Error', ErrorIcon];
+  return { name, Icon };
 }
 
 /** Which count a tile's badge carries: pickups on item 2, deliveries on item 13. */
 export function badgeOf(itemId: number, counts: { pickupCount: number; deliveryCount: number }): number {
   const count = itemId === 2 ? counts.pickupCount : itemId === 13 ? counts.deliveryCount : 0;
   return count > 0 ? count : 0;
-}
-
-const Scan = lazy(() => import('./mile/scan'));
-const ListPickup = lazy(() => import('./mile/listpickup'));
-const ListDelivery = lazy(() => import('./mile/listdelivery'));
-
-export const screenRoutes: Readonly<Record<string, (id: number, name: string) => ReactNode>> = {
-  scan: (id, name) => <Scan scanTypeId={id} title={name} />,
-  listpickup: () => <ListPickup />,
-  listdelivery: () => <ListDelivery />,
-};
-
-/** The screen for a route key, or undefined for a key the app does not know. */
-export function routeFor(routeKey: string): ((id: number, name: string) => ReactNode) | undefined {
-  return Object.prototype.hasOwnProperty.call(screenRoutes, routeKey) ? screenRoutes[routeKey] : undefined;
 }

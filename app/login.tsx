@@ -3,8 +3,8 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { configValue } from './config';
-import { getErrorMessageFromJson, Network, readJson, TOKEN_KEY, TransportError } from './network/api';
-import { showNoConnection } from './network/no_connection';
+import { Network, readAnswer, TOKEN_KEY, TransportError } from './network/api';
+import { describe, showNoConnection } from './network/failure';
 import { StatusStrip } from './plugin/bars';
 import { assetUrl } from './platform/assets';
 import { debugLog } from './platform/debug_log';
@@ -45,10 +45,9 @@ export function LoginPage() {
     setIsLoading(true);
     _closeKeyboard();
     try {
-      const res = await new Network().postData({ username: usernameController, kata_sandi: passwordController }, 'login-apps');
-      const answer = readJson(res);
-      if (res.statusCode === 200) {
-        const token = (answer as { data?: { token?: unknown } } | null)?.data?.token;
+      const answer = readAnswer(await new Network().postData({ username: usernameController, kata_sandi: passwordController }, 'login-apps'));
+      if (answer.isOk) {
+        const token = (answer.root() as { data?: { token?: unknown } }).data?.token;
         if (typeof token !== 'string') throw new TypeError('login answer without data.token');
         // The token is visible to every request from here on; its encrypted copy is written meanwhile.
         const stored = secureStore.set(TOKEN_KEY, token);
@@ -56,13 +55,13 @@ export function LoginPage() {
         const { Mainwithmenu } = shell ?? (await loadShell());
         navigation.replace(<Mainwithmenu />);
       } else {
-        showMessage({ text: getErrorMessageFromJson(answer), floating: true, durationMs: 3000 });
+        showMessage({ text: answer.errorText(), floating: true, durationMs: 3000 });
       }
     } catch (e) {
       if (e instanceof TransportError) {
         showNoConnection();
       } else {
-        debugLog('Error fetching data: ', String(e));
+        debugLog('Error fetching data: ', describe(e));
         showMessage({ text: 'Unknown error', floating: true, durationMs: 3000 });
       }
     } finally {

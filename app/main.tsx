@@ -3,10 +3,10 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './config';
 import { Network, TOKEN_KEY, TransportError } from './network/api';
-import { showNoConnection } from './network/no_connection';
-import { assetUrl, hideLaunchScreen, loadAssetText, setTitle, showStartupFailure } from './platform/assets';
+import { showNoConnection } from './network/failure';
+import { appRootElement, assetUrl, hideLaunchScreen, loadAssetText, setTitle, showStartupFailure } from './platform/assets';
 import { debugLog } from './platform/debug_log';
-import { isNative } from './platform/native';
+import { registerNativeFacilities } from './platform/native_plugins';
 import { navigation, NavigatorHost } from './platform/navigation';
 import { secureStore } from './platform/secure_store';
 import { BRAND } from './theme';
@@ -24,23 +24,6 @@ const loadShell = () => import('./main_withmenu');
 const MessageHost = lazy(() => import('./platform/message_host').then((m) => ({ default: m.MessageHost })));
 const Themed = lazy(() => import('./themed'));
 const DialogHost = lazy(() => import('./platform/dialog_host').then((m) => ({ default: m.DialogHost })));
-
-/** Native facilities the app uses; one that fails to register is logged and start-up goes on. */
-async function registerNativeFacilities(): Promise<void> {
-  if (!isNative) return;
-  const facilities: [string, () => Promise<unknown>][] = [
-    ['App', () => import('@capacitor/app')],
-    ['SecureStorage', () => import('@aparajita/capacitor-secure-storage')],
-    ['Camera', () => import('@capacitor/camera')],
-  ];
-  for (const [name, load] of facilities) {
-    try {
-      await load();
-    } catch (e) {
-      debugLog(`Failed to register plugin ${name}: ${String(e)}`);
-    }
-  }
-}
 
 /**
  * The trust anchor. A browser page cannot add trust anchors, so here it is read and checked to be
@@ -63,7 +46,7 @@ export async function main(): Promise<void> {
   await loadTrustAnchor(pem);
   await loadConfig(() => env);
   // The first frame is drawn at once rather than in a later task.
-  const root = createRoot(document.getElementById('root')!);
+  const root = createRoot(appRootElement());
   flushSync(() =>
     root.render(
       <StrictMode>

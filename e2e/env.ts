@@ -1,6 +1,16 @@
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
+import { execFileSync } from 'node:child_process';
+
+// The browser tests run their own demo server on a free port, so a running `npm start` (or
+// anything else on a fixed port) never gets in the way. The port is chosen once, in the process
+// that reads the configuration first; its workers inherit it.
+function freePort(): number {
+  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return Number(execFileSync(process.execPath, ['-e', script]).toString());
+}
+process.env.E2E_PORT ??= String(freePort());
+export const E2E_PORT = Number(process.env.E2E_PORT);
 export const E2E_BASE = `http://127.0.0.1:${E2E_PORT}`;
-export const E2E_DATA = 'test-results/e2e-data';
+export const E2E_DATA = `test-results/e2e-data-${E2E_PORT}`;
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lorvan123';
 

@@ -48,3 +48,13 @@ export async function login(page: Page, username = 'kurir.budi', password = DEMO
 export async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
 }
+
+const BAR_COLOURS = { red: 'rgb(244, 67, 54)', green: 'rgb(76, 175, 80)', black: 'rgb(0, 0, 0)', default: 'rgb(50, 50, 50)' } as const;
+
+/** A message bar with exactly `text`, in the colour the screen gives it. */
+export async function expectBar(page: Page, text: string, colour: keyof typeof BAR_COLOURS): Promise<void> {
+  const bar = page.getByRole('alert').filter({ hasText: text.split('\n')[0]! }).last();
+  await expect(bar).toBeVisible();
+  expect(await bar.innerText()).toBe(text);
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BAR_COLOURS[colour]);
+}

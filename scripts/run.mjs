@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The project's commands: start, test, build, bench. Each installs what is missing first
 // (npm packages; Debian's chromium for the browser tests), so they work on a fresh clone.
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,16 +10,47 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 const command = process.argv[2];
 
-function run(cmd, args, env = {}) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+// The child that runs now. A signal to this runner (Ctrl-C, SIGTERM) is passed on to it, and the
+// runner waits for it to end before it ends itself, so nothing is left holding a port.
+let child = null;
+let stopping = null;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    stopping = signal;
+    if (child && child.exitCode === null) child.kill(signal);
+    else process.exit(128 + 2);
+  });
 }
 
-function ensurePackages() {
+// `npm start` ends on SIGTERM without passing it on; when the runner's parent is gone, it stops as
+// if it had received the signal itself.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) process.emit('SIGTERM', 'SIGTERM');
+}, 500).unref();
+
+function spawnChild(cmd, args, env = {}) {
+  child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return new Promise((resolve) => {
+    child.on('error', (e) => {
+      console.error(`${cmd}: ${e.message}`);
+      resolve(1);
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 + 15 : 1)));
+  });
+}
+
+async function run(cmd, args, env = {}) {
+  const status = await spawnChild(cmd, args, env);
+  if (stopping) process.exit(130);
+  if (status !== 0) process.exit(status);
+}
+
+async function ensurePackages() {
   const marker = 'node_modules/.package-lock.json';
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync('package-lock.json').mtimeMs) return;
   console.log('Installing npm packages (npm ci)…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  await run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
 export function chromiumPath() {
@@ -32,12 +63,12 @@ export function chromiumPath() {
   }
 }
 
-function ensureChromium() {
+async function ensureChromium() {
   if (chromiumPath()) return;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     console.log("Installing Debian's chromium (apt-get)…");
-    run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
+    await run('apt-get', ['update', '-qq']);
+    await run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
     if (chromiumPath()) return;
   }
   console.error('Chromium is needed for the browser tests and the benchmark.\n' +
@@ -46,32 +77,31 @@ function ensureChromium() {
 }
 
 const build = () => run('npx', ['vite', 'build', '--logLevel', 'warn']);
+// The server runs in this node process's child directly (no npx in between), so a signal reaches it.
+const serverArgs = ['--import', 'tsx', 'server/main.ts'];
 
-ensurePackages();
+await ensurePackages();
 switch (command) {
   case 'build':
-    build();
+    await build();
     break;
-  case 'start': {
-    build();
-    const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' });
-    for (const s of ['SIGINT', 'SIGTERM']) process.on(s, () => server.kill(s));
-    server.on('exit', (code) => process.exit(code ?? 0));
+  case 'start':
+    await build();
+    await run(process.execPath, serverArgs);
     break;
-  }
   case 'test':
-    ensureChromium();
-    run('npx', ['eslint', '.']);
-    run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-    run('npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
-    run('npx', ['vitest', 'run']);
-    build();
-    run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromiumPath() });
+    await ensureChromium();
+    await run('npx', ['eslint', '.']);
+    await run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+    await run('npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
+    await run('npx', ['vitest', 'run']);
+    await build();
+    await run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromiumPath() });
     break;
   case 'bench':
-    ensureChromium();
-    build();
-    run('npx', ['tsx', 'scripts/bench.ts'], { CHROMIUM_PATH: chromiumPath() });
+    await ensureChromium();
+    await build();
+    await run('npx', ['tsx', 'scripts/bench.ts'], { CHROMIUM_PATH: chromiumPath() });
     break;
   default:
     console.error('usage: node scripts/run.mjs start|test|build|bench');

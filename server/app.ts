@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { requireAuth } from './auth';
 import type { DB } from './db';
-import { refuse } from './envelope';
+import { invalid, refuse } from './envelope';
 import { parseEnv } from '../app/env_parse';
 import loginRoutes from './routes/login';
 import userAppRoutes from './routes/user_app';
@@ -12,7 +12,13 @@ import logoutRoutes from './routes/logout';
 import mediaRoutes from './routes/media';
 import menuRoutes from './routes/menu';
 import listRoutes from './routes/lists';
-import scanRoutes from './routes/scan';
+import submenuDetailRoutes from './routes/submenu_detail';
+import scanTempRoutes from './routes/scan_temp';
+import driverRoutes from './routes/driver';
+import uploadTempRoutes from './routes/upload_temp';
+import multipart from '@fastify/multipart';
+import { MAX_PHOTO_BYTES } from './scan_rules';
+import { validationErrors } from './validation';
 
 export interface ServerContext {
   db: DB;
@@ -42,7 +48,8 @@ export function readVersion(envFile: string): string {
 }
 
 export async function buildServer(ctx: ServerContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: ctx.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Bodies are taken with the JSON types they were sent in: a number sent as text is refused.
+  const app = Fastify({ logger: ctx.logger ?? false, bodyLimit: 1024 * 1024, ajv: { customOptions: { coerceTypes: false } } });
   app.decorateRequest('session', null);
 
   // The Android app's web view has its own origin; bearer tokens are no cookies, so any origin may call.
@@ -59,13 +66,16 @@ export async function buildServer(ctx: ServerContext): Promise<FastifyInstance> 
     }
   });
 
-  app.setErrorHandler((err: { statusCode?: number; message: string }, req, reply) => {
+  // Every refusal carries `errors`, so the app can show why: schema failures answer 422 per field.
+  app.setErrorHandler((err: { statusCode?: number; message: string; validation?: unknown; validationContext?: string }, req, reply) => {
+    if (err.validation) return invalid(reply, validationErrors(err.validation, err.validationContext));
     const code = err.statusCode ?? 500;
     if (code >= 500) {
       req.log.error(err);
-      return refuse(reply, 500, { message: 'Terjadi kesalahan pada server.' });
+      return refuse(reply, 500, { message: 'Terjadi kesalahan pada server.', errors: { server: ['Terjadi kesalahan pada server. Silakan coba lagi.'] } });
     }
-    return refuse(reply, code, { message: code === 413 ? 'Ukuran data terlalu besar.' : 'Permintaan tidak dapat diproses.' });
+    const message = code === 413 ? 'Ukuran data terlalu besar.' : code === 415 ? 'Jenis data yang dikirim tidak didukung.' : 'Permintaan tidak dapat diproses.';
+    return refuse(reply, code, { message, errors: { request: [message] } });
   });
 
   await app.register(
@@ -74,8 +84,10 @@ export async function buildServer(ctx: ServerContext): Promise<FastifyInstance> 
       api.addHook('preHandler', async (req, reply) => {
         if (!req.routeOptions.config.public) return auth(req, reply);
       });
-      api.setNotFoundHandler({ preHandler: auth }, (_req, reply) => refuse(reply, 404, { message: 'Alamat tidak ditemukan.' }));
-      for (const routes of [loginRoutes, userAppRoutes, logoutRoutes, menuRoutes, listRoutes, scanRoutes]) await api.register(routes, ctx);
+      api.setNotFoundHandler({ preHandler: auth }, (_req, reply) => refuse(reply, 404, { message: 'Alamat tidak ditemukan.', errors: { path: ['Alamat tidak ditemukan.'] } }));
+      await api.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } });
+      const resources = [loginRoutes, userAppRoutes, logoutRoutes, menuRoutes, listRoutes, submenuDetailRoutes, scanTempRoutes, driverRoutes, uploadTempRoutes];
+      for (const routes of resources) await api.register(routes, ctx);
     },
     { prefix: API_PREFIX.slice(0, -1) },
   );

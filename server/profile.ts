@@ -1,4 +1,5 @@
 import type { ServerContext } from './app';
+import type { DB } from './db';
 
 interface Row {
   id: number;
@@ -15,20 +16,48 @@ interface Row {
   driver_name: string | null;
 }
 
+const PROFILE_SQL = `SELECT a.id, a.uid, a.username, a.create_resi, a.create_jnt, a.total_insentif, a.cod_nominal,
+          c.id AS client_id, c.code AS client_code, c.name AS client_name,
+          s.name AS staff_name, d.name AS driver_name
+     FROM accounts a
+     JOIN clients c ON c.id = a.client_id
+     LEFT JOIN staff s ON s.account_id = a.id
+     LEFT JOIN drivers d ON d.account_id = a.id
+    WHERE a.id = ?`;
+
+export interface AccountQueries {
+  profile(accountId: number): Row;
+  clientOf(accountId: number): number;
+  /** True when the account is a courier (has a driver record). */
+  isCourier(accountId: number): boolean;
+  /** The person's name, or the user name where the account has no person. */
+  nameOf(accountId: number): string;
+}
+
+const prepared = new WeakMap<DB, AccountQueries>();
+
+/** The account look-ups every route needs, prepared once per database. */
+export function accountQueries(db: DB): AccountQueries {
+  let q = prepared.get(db);
+  if (!q) {
+    const profile = db.prepare(PROFILE_SQL);
+    const client = db.prepare('SELECT client_id FROM accounts WHERE id = ?').pluck();
+    const courier = db.prepare('SELECT 1 FROM drivers WHERE account_id = ?').pluck();
+    const name = db.prepare('SELECT COALESCE(s.name, d.name, a.username) FROM accounts a LEFT JOIN staff s ON s.account_id = a.id LEFT JOIN drivers d ON d.account_id = a.id WHERE a.id = ?').pluck();
+    q = {
+      profile: (id) => profile.get(id) as Row,
+      clientOf: (id) => client.get(id) as number,
+      isCourier: (id) => courier.get(id) !== undefined,
+      nameOf: (id) => name.get(id) as string,
+    };
+    prepared.set(db, q);
+  }
+  return q;
+}
+
 /** The `data` of GET user-app for one account. */
 export function profileOf({ db, publicUrl }: ServerContext, accountId: number) {
-  const row = db
-    .prepare(
-      `SELECT a.id, a.uid, a.username, a.create_resi, a.create_jnt, a.total_insentif, a.cod_nominal,
-              c.id AS client_id, c.code AS client_code, c.name AS client_name,
-              s.name AS staff_name, d.name AS driver_name
-         FROM accounts a
-         JOIN clients c ON c.id = a.client_id
-         LEFT JOIN staff s ON s.account_id = a.id
-         LEFT JOIN drivers d ON d.account_id = a.id
-        WHERE a.id = ?`,
-    )
-    .get(accountId) as Row;
+  const row = accountQueries(db).profile(accountId);
   return {
     user_data: {
       id: row.id,
@@ -44,13 +73,4 @@ export function profileOf({ db, publicUrl }: ServerContext, accountId: number) {
     total_insentif: row.total_insentif,
     cod_nominal: row.cod_nominal,
   };
-}
-
-export function clientOf(db: ServerContext['db'], accountId: number): number {
-  return db.prepare('SELECT client_id FROM accounts WHERE id = ?').pluck().get(accountId) as number;
-}
-
-/** True when the account is a courier (has a driver record). */
-export function isCourier(db: ServerContext['db'], accountId: number): boolean {
-  return db.prepare('SELECT 1 FROM drivers WHERE account_id = ?').pluck().get(accountId) !== undefined;
 }

@@ -10,7 +10,8 @@ export interface DemoAccount {
 /** The demo accounts, all with the demo password. */
 export const DEMO_ACCOUNTS: DemoAccount[] = [
   { username: 'kurir.budi', role: 'kurir (driver), tanpa izin buat resi' },
-  { username: 'kurir.agus', role: 'kurir (driver)' },
+  { username: 'kurir.agus', role: 'kurir (driver), tanda tangan delivery' },
+  { username: 'kurir.rina', role: 'kurir (driver)' },
   { username: 'admin.sinar', role: 'staf klien, boleh buat resi dan J&T' },
   { username: 'staf.mitra', role: 'staf klien, tanpa izin buat resi' },
 ];

@@ -1,4 +1,5 @@
 import { mkdtempSync } from 'node:fs';
+import { expect } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
@@ -35,4 +36,13 @@ export async function testServer(): Promise<TestServer> {
       return res.json().data.token as string;
     },
   };
+}
+
+/** A refusal with `code` whose `errors` name exactly `fields` (in that order), each with at least one line. */
+export function expectErrors(res: LightMyRequestResponse, code: number, fields: string[]): Record<string, string[]> {
+  expect(res.statusCode, res.body).toBe(code);
+  const errors = res.json().errors as Record<string, string[]>;
+  expect(Object.keys(errors)).toEqual(fields);
+  for (const f of fields) expect(errors[f]!.length).toBeGreaterThan(0);
+  return errors;
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfig } from '../config';
 import { setSecureStore, type SecureStore } from '../platform/secure_store';
-import { decodeBody, getErrorMessageFromJson, Network, TOKEN_KEY, TransportError } from './api';
+import { decodeBody, getErrorMessageFromJson, Network, queryString, readAnswer, TOKEN_KEY, TransportError, type ApiResponse } from './api';
 
 interface Seen {
   method: string;
@@ -16,7 +16,7 @@ interface Seen {
 let server: Server;
 let base: string;
 let seen: Seen[] = [];
-let reply: { type?: string; body: Buffer } = { body: Buffer.from('{}') };
+let reply: { type?: string; body: Buffer; stallMs?: number } = { body: Buffer.from('{}') };
 const store = new Map<string, string>();
 const memoryStore: SecureStore = {
   get: async (k) => store.get(k) ?? null,
@@ -31,7 +31,11 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ method: req.method!, url: req.url!, headers: req.headers, rawHeaders: req.rawHeaders, body: Buffer.concat(chunks) });
       if (reply.type) res.setHeader('Content-Type', reply.type);
-      res.end(reply.body);
+      // A stalled answer: the headers go out, the body never ends within the test.
+      if (reply.stallMs) {
+        res.write(reply.body);
+        setTimeout(() => res.end(), reply.stallMs);
+      } else res.end(reply.body);
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -148,6 +152,17 @@ describe('Network', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it.each([
+    { name: 'a plain request', send: () => new Network().getData('slow'), setting: 'REQUEST_TIMEOUT_MS' },
+    { name: 'a photo upload', send: () => new Network().uploadData('slow', {}, { path: 'a.jpg', data: new Blob([new Uint8Array([1])]) }), setting: 'UPLOAD_TIMEOUT_MS' },
+  ])('$name that gets no whole answer ends as a transport failure after its own time limit', async ({ send, setting }) => {
+    reply = { type: 'application/json', body: Buffer.from('{"status":'), stallMs: 1200 };
+    setConfig(new Map([['APIBASE', base], ['REQUEST_TIMEOUT_MS', setting === 'REQUEST_TIMEOUT_MS' ? '150' : '5000'], ['UPLOAD_TIMEOUT_MS', setting === 'UPLOAD_TIMEOUT_MS' ? '150' : '5000']]));
+    const started = Date.now();
+    await expect(send()).rejects.toThrow(TransportError);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
   it('raises a transport error when nothing listens', async () => {
     setConfig(new Map([['APIBASE', 'http://127.0.0.1:1/']]));
     await expect(new Network().getData('user-app')).rejects.toBeInstanceOf(TransportError);
@@ -173,5 +188,39 @@ describe('getErrorMessageFromJson', () => {
     { name: 'other non-array values are skipped', answer: { errors: { a: 5, b: { c: 'd' }, e: null, f: ['kept'] } }, want: 'kept' },
   ])('$name', ({ answer, want }) => {
     expect(getErrorMessageFromJson(answer)).toBe(want);
+  });
+});
+
+describe('getErrorMessageFromJson keeps the order of the answer text', () => {
+  it('for integer-like field names too', () => {
+    const res = { statusCode: 422, body: '{"errors":{"10":["sepuluh"],"2":["dua"],"b":["be"]}}' } as ApiResponse;
+    expect(readAnswer(res).errorText()).toBe('sepuluh\ndua\nbe');
+  });
+});
+
+describe('readAnswer', () => {
+  const answer = (statusCode: number, body: string) => readAnswer({ statusCode, body } as ApiResponse);
+  it.each([
+    { name: 'success', code: 200, body: '{"status":"success","data":[]}', ok: true, success: true, root: true },
+    { name: 'status error', code: 200, body: '{"status":"error"}', ok: true, success: false, root: true },
+    { name: 'refusal with success', code: 422, body: '{"status":"success"}', ok: false, success: false, root: true },
+    { name: 'not JSON', code: 200, body: '<html>', ok: true, success: false, root: 'SyntaxError' },
+    { name: 'empty body', code: 500, body: '', ok: false, success: false, root: 'SyntaxError' },
+    { name: 'array root', code: 200, body: '[1]', ok: true, success: false, root: 'TypeError' },
+    { name: 'null root', code: 200, body: 'null', ok: true, success: false, root: 'TypeError' },
+  ])('$name', ({ code, body, ok, success, root }) => {
+    const a = answer(code, body);
+    expect([a.statusCode, a.isOk, a.isSuccess]).toEqual([code, ok, success]);
+    if (root === true) expect(a.root()).toEqual(JSON.parse(body));
+    else expect(() => a.root()).toThrow(root === 'SyntaxError' ? SyntaxError : TypeError);
+  });
+  it('a body that is not JSON has "Unknown error" as its refusal text', () => {
+    expect(answer(500, '<h1>502</h1>').errorText()).toBe('Unknown error');
+  });
+});
+
+describe('queryString', () => {
+  it('encodes every name and value as one component', () => {
+    expect(queryString({ resi: 'LV 01&x=#2+', id: 9, 'a b': 'é' })).toBe('resi=LV%2001%26x%3D%232%2B&id=9&a%20b=%C3%A9');
   });
 });

@@ -1,6 +1,7 @@
 import { configValue } from '../config';
 import { secureStore } from '../platform/secure_store';
 import { debugLog } from '../platform/debug_log';
+import { memberOrder } from './json_order';
 
 /** Where the session token is kept in the secure store. */
 export const TOKEN_KEY = 'lorvantoken';
@@ -33,7 +34,14 @@ export class Exception extends Error {
   override name = 'Exception';
 }
 
-type HeaderMap = [name: string, value: string][];
+/** Time limits of a request, from the `.env` settings `REQUEST_TIMEOUT_MS` and `UPLOAD_TIMEOUT_MS`. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 60_000;
+
+function timeoutSetting(key: string, fallback: number): number {
+  const value = Number(configValue(key));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
 
 export class Network {
   apiBase: string | undefined;
@@ -49,15 +57,17 @@ export class Network {
 
   postData(body: Record<string, unknown>, path: string): Promise<ApiResponse> {
     return this._send(path, 'POST', (headers) => {
-      headers[0] = ['Content-type', 'application/json; charset=utf-8'];
+      headers.set('Content-type', 'application/json; charset=utf-8');
       return new TextEncoder().encode(JSON.stringify(body));
     });
   }
 
+  /** A multipart form; with a photo it may take longer than other requests. */
   uploadData(path: string, fields: Record<string, string>, photo?: PhotoFile | null): Promise<ApiResponse> {
+    const limit = photo ? timeoutSetting('UPLOAD_TIMEOUT_MS', DEFAULT_UPLOAD_TIMEOUT_MS) : undefined;
     return this._send(path, 'POST', (headers) => {
       // The multipart content type (with its boundary) is set by the HTTP stack and replaces the JSON one.
-      headers.splice(headers.findIndex(([name]) => name.toLowerCase() === 'content-type'), 1);
+      headers.delete('Content-type');
       const form = new FormData();
       for (const [name, value] of Object.entries(fields)) form.append(name, value);
       if (photo) {
@@ -65,15 +75,15 @@ export class Network {
         form.append('photo', new Blob([photo.data], { type: 'application/octet-stream' }), fileName);
       }
       return form;
-    });
+    }, limit);
   }
 
-  _setHeaders(): HeaderMap {
-    return [
+  _setHeaders(): Headers {
+    return new Headers([
       ['Content-type', 'application/json'],
       ['Accept', 'application/json'],
       ['Authorization', `Bearer ${this.token ?? 'null'}`],
-    ];
+    ]);
   }
 
   async _getToken(): Promise<void> {
@@ -95,18 +105,25 @@ export class Network {
     }
   }
 
-  private async _send(path: string, method: 'GET' | 'POST', makeBody?: (headers: HeaderMap) => BodyInit): Promise<ApiResponse> {
+  private async _send(path: string, method: 'GET' | 'POST', makeBody?: (headers: Headers) => BodyInit, limitMs?: number): Promise<ApiResponse> {
     const url = this._address(path);
     await this._getToken();
     const headers = this._setHeaders();
     const body = makeBody?.(headers);
+    // A connection that hangs without failing ends as a transport failure after the time limit.
+    const limit = limitMs ?? timeoutSetting('REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUT_MS);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), limit);
     let res: Response;
     let bytes: Uint8Array;
     try {
-      res = await fetch(url, { method, headers, body, credentials: 'omit', redirect: 'follow' });
+      res = await fetch(url, { method, headers, body, credentials: 'omit', redirect: 'follow', signal: controller.signal });
       bytes = new Uint8Array(await res.arrayBuffer());
     } catch (e) {
+      if (controller.signal.aborted) throw new TransportError(`No answer within ${limit} ms`, { cause: e });
       throw new TransportError(e instanceof Error ? e.message : 'Request failed', { cause: e });
+    } finally {
+      clearTimeout(timer);
     }
     return { statusCode: res.status, headers: res.headers, bodyBytes: bytes, body: decodeBody(bytes, res.headers.get('content-type')) };
   }
@@ -125,18 +142,17 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return new TextDecoder('utf-8').decode(bytes);
 }
 
-/** The answer's JSON, or a SyntaxError when the body is not JSON. */
-export function readJson(res: ApiResponse): unknown {
-  return JSON.parse(res.body);
-}
-
-/** Turns a refusal's `errors` object into one text, one message per line. */
-export function getErrorMessageFromJson(answer: unknown): string {
+/**
+ * Turns a refusal's `errors` object into one text, one message per line. `order` is the order of
+ * the members of `errors` in the answer's text (see `readAnswer`); without it, the object's own.
+ */
+export function getErrorMessageFromJson(answer: unknown, order?: readonly string[]): string {
   const errors = isObject(answer) ? answer['errors'] : undefined;
   if (errors === undefined || errors === null) return 'Unknown error';
   if (!isObject(errors)) return 'Unknown error';
+  const names = order && order.length === Object.keys(errors).length && order.every((k) => k in errors) ? order : Object.keys(errors);
   const lines: string[] = [];
-  for (const value of Object.values(errors)) {
+  for (const value of names.map((k) => errors[k])) {
     if (Array.isArray(value)) {
       for (const item of value) lines.push(plainText(item));
     } else if (typeof value === 'string') {
@@ -154,4 +170,55 @@ function plainText(value: unknown): string {
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An answer as the screens read it: its status code, its JSON (or why it has none), its refusal text. */
+export interface Answer {
+  readonly statusCode: number;
+  /** The body as text. */
+  readonly body: string;
+  /** The decoded JSON, or undefined when the body is not JSON. */
+  readonly json: unknown;
+  /** Why the body is not JSON, when it is not. */
+  readonly decodeError: SyntaxError | undefined;
+  /** Status code 200. */
+  readonly isOk: boolean;
+  /** The JSON's root object; throws the decode failure or a TypeError for any other root. */
+  root(): Record<string, unknown>;
+  /** Status 200 and a root object whose `status` is "success". */
+  readonly isSuccess: boolean;
+  /** The lines of the answer's `errors`, in the order they were written ("Unknown error" when none). */
+  errorText(): string;
+}
+
+export function readAnswer(res: ApiResponse): Answer {
+  let json: unknown;
+  let decodeError: SyntaxError | undefined;
+  try {
+    json = JSON.parse(res.body);
+  } catch (e) {
+    decodeError = e instanceof SyntaxError ? e : new SyntaxError(String(e));
+  }
+  const isOk = res.statusCode === 200;
+  return {
+    statusCode: res.statusCode,
+    body: res.body,
+    json,
+    decodeError,
+    isOk,
+    isSuccess: isOk && isObject(json) && json['status'] === 'success',
+    root() {
+      if (decodeError) throw decodeError;
+      if (!isObject(json)) throw new TypeError(`"(answer)": expected object, got ${json === null ? 'null' : Array.isArray(json) ? 'array' : typeof json}`);
+      return json;
+    },
+    errorText: () => getErrorMessageFromJson(json, decodeError ? undefined : memberOrder(res.body, 'errors')),
+  };
+}
+
+/** A query string (without "?") from a record: each name and value one percent-encoded component. */
+export function queryString(params: Readonly<Record<string, string | number>>): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
 }

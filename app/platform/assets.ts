@@ -28,3 +28,10 @@ export function hideLaunchScreen(): void {
 export function setTitle(title: string): void {
   document.title = title;
 }
+
+/** The element the app draws into. */
+export function appRootElement(): HTMLElement {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  return root;
+}

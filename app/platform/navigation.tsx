@@ -58,6 +58,14 @@ export const navigation = {
   },
 };
 
+/** Empties the stack (tests): the next `NavigatorHost` starts afresh with its initial page. */
+export function resetNavigation(): void {
+  commit([]);
+}
+
+/** How many pages the stack holds. */
+export const stackDepth = (): number => pages.length;
+
 const PageKey = createContext<number>(0);
 
 /** Guards the system back action while the calling page is on top: the guard answers allow (true) or refuse. */

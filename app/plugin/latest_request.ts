@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-
-/** An error as the screens show it: its kind, a colon, its message ("Exception: …"). */
-export const describe = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+import { failureText, reportFailure } from '../network/failure';
 
 export type RequestState<T> = { kind: 'pending' } | { kind: 'failed'; description: string } | { kind: 'loaded'; value: T };
 
 /**
  * Runs `load` again whenever `build` changes and keeps the state of the latest run: an answer
- * to an older run never replaces a newer one, nor lands after the view is gone.
+ * to an older run never replaces a newer one, nor lands after the view is gone. A failure is
+ * reported (the no-connection bar when no answer came) and described as a courier reads it.
  */
 export function useLatestRequest<T>(load: () => Promise<T>, build: unknown): RequestState<T> {
   const [state, setState] = useState<RequestState<T>>({ kind: 'pending' });
@@ -17,7 +16,11 @@ export function useLatestRequest<T>(load: () => Promise<T>, build: unknown): Req
     setState({ kind: 'pending' });
     load().then(
       (value) => n === latest.current && setState({ kind: 'loaded', value }),
-      (e: unknown) => n === latest.current && setState({ kind: 'failed', description: describe(e) }),
+      (e: unknown) => {
+        if (n !== latest.current) return;
+        reportFailure(e);
+        setState({ kind: 'failed', description: failureText(e) });
+      },
     );
   }, [build, load]);
   useEffect(() => () => void (latest.current = -1), []);

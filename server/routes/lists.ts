@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app';
 import { ok } from '../envelope';
-import { clientOf, isCourier } from '../profile';
+import { accountQueries } from '../profile';
 
 // A courier sees the shipments on their own pickup or delivery round; client staff see their
 // client's shipments at that stage. `resi` narrows the list to receipt numbers or names holding it.
@@ -18,10 +18,11 @@ export default async function listRoutes(app: FastifyInstance, { db }: ServerCon
        FROM shipments s WHERE s.stage = 'delivery' AND ${scope} ORDER BY s.created_at, s.id`,
   );
 
+  const { clientOf, isCourier } = accountQueries(db);
   const params = (accountId: number, resi: unknown) => ({
     account: accountId,
-    client: clientOf(db, accountId),
-    courier: isCourier(db, accountId) ? 1 : 0,
+    client: clientOf(accountId),
+    courier: isCourier(accountId) ? 1 : 0,
     q: typeof resi === 'string' ? resi : '',
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app';
-import { clientOf } from '../profile';
+import { accountQueries } from '../profile';
 
 interface ItemRow {
   category_id: number;
@@ -19,11 +19,13 @@ export default async function menuRoutes(app: FastifyInstance, { db }: ServerCon
       WHERE c.client_id = ? ORDER BY c.position, i.position`,
   );
 
+  const { clientOf } = accountQueries(db);
+
   app.get('/apps/menu', async (req, reply) => {
     // Categories under their keys, in position order (which need not be the keys' order).
     const data: Record<string, { id: number; name: string; sub: unknown[] }> = {};
     const order: string[] = [];
-    for (const r of items.all(clientOf(db, req.session!.accountId)) as ItemRow[]) {
+    for (const r of items.all(clientOf(req.session!.accountId)) as ItemRow[]) {
       if (!data[r.key]) {
         data[r.key] = { id: r.category_id, name: r.category, sub: [] };
         order.push(r.key);

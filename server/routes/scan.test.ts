@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { effectOf, imageKind } from './scan';
+import { effectOf, imageKind } from '../scan_rules';
 import { testServer, type TestServer } from '../test_helpers';
 
 let s: TestServer;

@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectBar, NO_CONNECTION, test } from './fixtures';
 import { addButton, chooseFromDropdown, multipartParts, openScan, rows, serverScanList, topPage } from './scan_helpers';
 
 const definition = (data: Record<string, unknown>) => (route: Route) =>
@@ -56,7 +56,7 @@ test.describe('status scan', () => {
     const reloaded = page.waitForRequest('**/api/apps/submenu-detail/9');
     await rows(page).nth(1).getByRole('button', { name: 'Hapus' }).click();
     await page.getByRole('button', { name: 'Yakin' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Resi berhasil dihapus dari daftar.' })).toBeVisible();
+    await expectBar(page, 'Resi berhasil dihapus dari daftar.', 'green');
     await reloaded;
     await expect(rows(page)).toHaveCount(1);
     await chooseFromDropdown(page, 'Pilih Status', 'DS - Diterima satpam / resepsionis');
@@ -72,7 +72,7 @@ test.describe('status scan', () => {
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     const req = await sent;
     expect(req.postData()).toBe('{"driverAppsId":"0","scanId":9}');
-    await expect(page.getByRole('alert').filter({ hasText: '1 resi berhasil diproses.' })).toBeVisible();
+    await expectBar(page, '1 resi berhasil diproses.', 'green');
     await expect(page.getByText('Data belum ada, silahkan tambah resi.')).toBeVisible();
   });
 
@@ -87,7 +87,7 @@ test.describe('status scan', () => {
     page.on('request', (r) => r.url().endsWith('/upload-temp') && uploads++);
     await page.getByRole('button', { name: 'PROSES SERAH TERIMA KURIR' }).click();
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Kurir wajib dipilih.' })).toBeVisible();
+    await expectBar(page, 'Kurir wajib dipilih.', 'red');
     expect(uploads).toBe(0);
 
     await page.getByRole('button', { name: 'Pilih Kurir', exact: true }).click();
@@ -98,7 +98,7 @@ test.describe('status scan', () => {
     await page.getByRole('button', { name: 'PROSES SERAH TERIMA KURIR' }).click();
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     expect((await sent).postData()).toBe('{"driverAppsId":"5","scanId":12}');
-    await expect(page.getByRole('alert').filter({ hasText: '1 resi berhasil diproses.' })).toBeVisible();
+    await expectBar(page, '1 resi berhasil diproses.', 'green');
     await expect(page.getByText('Data belum ada, silahkan tambah resi.')).toBeVisible();
   });
 
@@ -174,8 +174,7 @@ test.describe('status scan', () => {
       await openScan(page, 'kurir.budi', 'Masuk Gudang');
       await page.getByLabel('Input Resi').fill('LV2412000301');
       await addButton(page).click();
-      await expect(page.getByRole('alert')).toBeVisible();
-      expect(await page.getByRole('alert').innerText()).toBe(r.text);
+      await expectBar(page, r.text, 'red');
       await expect(page.getByLabel('Input Resi')).toHaveValue('LV2412000301');
       await expect(addButton(page)).toBeEnabled();
     });
@@ -186,12 +185,27 @@ test.describe('status scan', () => {
     await openScan(page, 'kurir.budi', 'Masuk Gudang');
     await page.getByLabel('Input Resi').fill('LV2412000301');
     await addButton(page).click();
-    await expect(page.getByRole('alert')).toHaveText('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.');
+    await expectBar(page, NO_CONNECTION, 'red');
     await expect(addButton(page)).toBeEnabled();
   });
 
+  test('an add that never gets an answer ends at the time limit as no connection', async ({ page }) => {
+    await page.route('**/assets/.env', async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, body: `${await res.text()}REQUEST_TIMEOUT_MS=1500\nUPLOAD_TIMEOUT_MS=1500\n` });
+    });
+    await page.route('**/api/apps/scan-temp', (route) => (route.request().method() === 'POST' ? undefined : route.fallback()));
+    await openScan(page, 'kurir.budi', 'Masuk Gudang');
+    await page.getByLabel('Input Resi').fill('LV2412000301');
+    await addButton(page).click();
+    await expect(addButton(page)).toBeDisabled();
+    await expectBar(page, NO_CONNECTION, 'red');
+    await expect(addButton(page)).toBeEnabled();
+    await expect(page.getByLabel('Input Resi')).toHaveValue('LV2412000301');
+  });
+
   const lists: { name: string; json: unknown; text: RegExp }[] = [
-    { name: 'entries that do not decode', json: { status: 'success', data: [{ id: 'x' }] }, text: /^Error: TypeError: "id"/ },
+    { name: 'entries that do not decode', json: { status: 'success', data: [{ id: 'x' }] }, text: /^Error: Data dari server tidak dapat dibaca\.$/ },
     { name: 'a refused list', json: { status: 'error' }, text: /^Error: Exception: Failed to load orders$/ },
   ];
   for (const l of lists) {
@@ -237,8 +251,7 @@ test.describe('status scan', () => {
     for (const text of ['Upload failed', 'Satu.\nDua.']) {
       await page.getByRole('button', { name: 'PROSES MASUK GUDANG' }).click();
       await page.getByRole('button', { name: 'Lanjutkan' }).click();
-      await expect(page.getByRole('alert').filter({ hasText: text.split('\n')[0]! })).toBeVisible();
-      expect(await page.getByRole('alert').last().innerText()).toBe(text);
+      await expectBar(page, text, 'red');
       await expect(page.getByRole('button', { name: 'Rina Wulandari (kurir.rina)' })).toBeVisible();
     }
   });

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, login, pressBack, test } from './fixtures';
+import { expect, expectBar, login, NO_CONNECTION, pressBack, test } from './fixtures';
 
 const summary = (page: Page) => page.getByRole('region', { name: 'Ringkasan akun' });
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -108,18 +108,18 @@ test.describe('home menu', () => {
 
   test('an unknown route key says so and opens nothing; an unknown id gets the error icon', async ({ page }) => {
     await login(page, 'staf.mitra');
-    await expect(tile(page, 'Laporan Harian').getByTestId('icon-ErrorIcon').or(tile(page, 'Laporan Harian').locator('svg'))).toBeVisible();
+    await expect(tile(page, 'Laporan Harian').getByTestId('icon-Error')).toBeVisible();
     await tile(page, 'Laporan Harian').click();
     await expect(page.getByRole('alert')).toHaveText('Halaman tidak ditemukan.');
     await expect(tile(page, 'Laporan Harian')).toBeVisible();
   });
 
-  const failures: { name: string; handle: (r: Route) => Promise<void>; text: string | RegExp }[] = [
+  const failures: { name: string; handle: (r: Route) => Promise<void>; text: string; bar?: boolean }[] = [
     { name: 'a 500', handle: (r) => r.fulfill({ status: 500, json: { status: 'error' } }), text: 'Error: Exception: Failed to load menu items, please check connections.' },
-    { name: 'no data object', handle: (r) => r.fulfill({ json: { status: 'success', data: 'menu' } }), text: /^Error: TypeError: / },
-    { name: 'an item missing a key', handle: (r) => r.fulfill({ body: menu([['a', { name: 'A', sub: [{ id: 1, menu_category_id: 1, name: 'X', color: 'FFFFFF' }] }]]) }), text: /^Error: TypeError: "dart"/ },
-    { name: 'a body that is not JSON', handle: (r) => r.fulfill({ body: '<html>' }), text: /^Error: SyntaxError/ },
-    { name: 'no connection', handle: (r) => r.abort('connectionrefused'), text: /^Error: TransportError/ },
+    { name: 'no data object', handle: (r) => r.fulfill({ json: { status: 'success', data: 'menu' } }), text: 'Error: Data dari server tidak dapat dibaca.' },
+    { name: 'an item missing a key', handle: (r) => r.fulfill({ body: menu([['a', { name: 'A', sub: [{ id: 1, menu_category_id: 1, name: 'X', color: 'FFFFFF' }] }]]) }), text: 'Error: Data dari server tidak dapat dibaca.' },
+    { name: 'a body that is not JSON', handle: (r) => r.fulfill({ body: '<html>' }), text: 'Error: Data dari server tidak dapat dibaca.' },
+    { name: 'no connection', handle: (r) => r.abort('connectionrefused'), text: 'Error: Tidak dapat terhubung ke server.', bar: true },
   ];
   for (const f of failures) {
     test(`menu failure: ${f.name}`, async ({ page }) => {
@@ -127,6 +127,9 @@ test.describe('home menu', () => {
       await login(page, 'kurir.budi');
       await expect(page.getByText(/^Error: /)).toHaveText(f.text);
       await expect(summary(page)).toContainText('Budi Santoso');
+      // No answer at all also shows the shared red bar; an answer that came shows none.
+      if (f.bar) await expectBar(page, NO_CONNECTION, 'red');
+      else await expect(page.getByRole('alert')).toHaveCount(0);
     });
   }
 

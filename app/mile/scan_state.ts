@@ -1,0 +1,118 @@
+import type { PhotoFile } from '../network/api';
+import { addsOnCapture, DRIVER_PLACEHOLDER, STATUS_PLACEHOLDER, type Driver, type Setting, type Status } from './scan_model';
+
+// The state of the status-scan screen and every change it goes through, in one place.
+
+export interface _ScanState {
+  resi: string;
+  note: string;
+  statusList: Status[];
+  driverList: Driver[];
+  pictureButtonName: string;
+  pictureSetting: Setting;
+  noteSetting: Setting;
+  chooseDriverSetting: Setting;
+  selectedStatusId: number | undefined;
+  selectedDriver: Driver;
+  photoFile: PhotoFile | undefined;
+  isProcessing: boolean;
+  isLoading: boolean;
+  /** The form definition could not be loaded (a retry is offered). */
+  formFailed: boolean;
+  /** When the first row's highlight started (it runs for 2 s from then). */
+  flashStartedAt: number | null;
+  /** A captured receipt waiting to be added at once (the form asks for nothing else). */
+  captured: string | null;
+  /** Counts the view's rebuilds; every rebuild asks for the scan list again. */
+  build: number;
+}
+
+export const initialScanState = (initialResi?: string): _ScanState => ({
+  resi: initialResi ?? '',
+  note: '',
+  statusList: [STATUS_PLACEHOLDER],
+  driverList: [DRIVER_PLACEHOLDER],
+  pictureButtonName: 'Pilih',
+  pictureSetting: undefined,
+  noteSetting: undefined,
+  chooseDriverSetting: undefined,
+  selectedStatusId: undefined,
+  selectedDriver: DRIVER_PLACEHOLDER,
+  photoFile: undefined,
+  isProcessing: false,
+  isLoading: true,
+  formFailed: false,
+  flashStartedAt: null,
+  captured: null,
+  build: 0,
+});
+
+export interface FormDefinition {
+  pictureSetting: Setting;
+  noteSetting: Setting;
+  chooseDriverSetting: Setting;
+  pictureButtonName: string | undefined;
+  statuses: Status[];
+  drivers: Driver[];
+}
+
+export type ScanAction =
+  | { type: 'typed'; resi?: string; note?: string }
+  | { type: 'formLoaded'; form: FormDefinition }
+  | { type: 'formFailed' }
+  | { type: 'statusChosen'; id: number }
+  | { type: 'driverChosen'; id: number }
+  | { type: 'photo'; photo: PhotoFile | undefined }
+  | { type: 'processing' }
+  | { type: 'loading' }
+  /** An operation ended: its flag is cleared and the view rebuilds. */
+  | { type: 'done'; flag: 'isProcessing' | 'isLoading' }
+  /** An add succeeded: the form is cleared and the first row flashes. */
+  | { type: 'added'; at: number }
+  /** An upload succeeded: the courier choice is cleared and the first row flashes. */
+  | { type: 'uploaded'; at: number }
+  | { type: 'captured'; resi: string }
+  | { type: 'captureTaken' };
+
+const rebuilt = (s: _ScanState, patch: Partial<_ScanState>): _ScanState => ({ ...s, ...patch, build: s.build + 1 });
+
+export function scanReducer(s: _ScanState, a: ScanAction): _ScanState {
+  switch (a.type) {
+    case 'typed':
+      // Typing changes only the fields; the list is not asked for again.
+      return { ...s, ...(a.resi !== undefined ? { resi: a.resi } : {}), ...(a.note !== undefined ? { note: a.note } : {}) };
+    case 'formLoaded':
+      return rebuilt(s, {
+        pictureSetting: a.form.pictureSetting,
+        noteSetting: a.form.noteSetting,
+        chooseDriverSetting: a.form.chooseDriverSetting,
+        pictureButtonName: a.form.pictureButtonName ?? s.pictureButtonName,
+        statusList: [STATUS_PLACEHOLDER, ...a.form.statuses],
+        driverList: [DRIVER_PLACEHOLDER, ...a.form.drivers],
+        isLoading: false,
+        formFailed: false,
+      });
+    case 'formFailed':
+      return { ...s, formFailed: true };
+    case 'statusChosen':
+      return rebuilt(s, { selectedStatusId: a.id });
+    case 'driverChosen':
+      return rebuilt(s, { selectedDriver: s.driverList.find((d) => d.id === a.id) ?? DRIVER_PLACEHOLDER });
+    case 'photo':
+      return rebuilt(s, { photoFile: a.photo });
+    case 'processing':
+      return { ...s, isProcessing: true };
+    case 'loading':
+      return { ...s, isLoading: true };
+    case 'done':
+      return rebuilt(s, { [a.flag]: false });
+    case 'added':
+      return { ...s, resi: '', note: '', selectedStatusId: undefined, photoFile: undefined, flashStartedAt: a.at };
+    case 'uploaded':
+      return { ...s, selectedDriver: DRIVER_PLACEHOLDER, flashStartedAt: a.at };
+    case 'captured':
+      return { ...s, resi: a.resi, captured: addsOnCapture({ noteSetting: s.noteSetting, pictureSetting: s.pictureSetting, statusCount: s.statusList.length }) ? a.resi : null };
+    case 'captureTaken':
+      return { ...s, captured: null };
+  }
+}

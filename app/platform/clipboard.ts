@@ -1,0 +1,24 @@
+import { isNative } from './native';
+
+/** The system clipboard. */
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+let impl: Promise<Clipboard> | null = null;
+
+function load(): Promise<Clipboard> {
+  impl ??= isNative
+    ? import('@capacitor/clipboard').then(({ Clipboard }) => ({ writeText: (text: string) => Clipboard.write({ string: text }) }))
+    : Promise.resolve({ writeText: (text: string) => navigator.clipboard.writeText(text) });
+  return impl;
+}
+
+/** Replaces the implementation (tests). */
+export function setClipboard(clipboard: Clipboard): void {
+  impl = Promise.resolve(clipboard);
+}
+
+export const clipboard: Clipboard = {
+  writeText: async (text) => (await load()).writeText(text),
+};

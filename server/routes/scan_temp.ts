@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ServerContext } from '../app';
+import { invalid, ok, Problems, refuse } from '../envelope';
+import { accountQueries } from '../profile';
+import { imageKind, isDecimal, MAX_PHOTO_BYTES, readForm, type ScanType } from '../scan_rules';
+
+// A user's scan list of one scan type: list, add (multipart, with an optional photo), delete.
+export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir }: ServerContext) {
+  const photoDir = join(dataDir, 'photos');
+  mkdirSync(photoDir, { recursive: true });
+  const { clientOf } = accountQueries(db);
+
+  const scanType = db.prepare('SELECT * FROM scan_types WHERE id = ?');
+  const statusCount = db.prepare('SELECT count(*) FROM scan_statuses WHERE scan_type_id = ?').pluck();
+  const statusOf = db.prepare('SELECT id FROM scan_statuses WHERE id = ? AND scan_type_id = ?');
+  const shipmentByResi = db.prepare('SELECT id FROM shipments WHERE lower(tracking_number) = lower(?) AND client_id = ?').pluck();
+  const entries = db.prepare(
+    `SELECT t.id, s.id AS order_id, s.tracking_number, s.sender_name, sr.name AS sender_regency_name, rr.name AS receiver_regency_name,
+            s.cod, s.cod_nominal, t.status_id, t.note, t.photo IS NOT NULL AS has_photo, t.created_at
+       FROM scan_temp t JOIN shipments s ON s.id = t.shipment_id
+       LEFT JOIN regencies sr ON sr.id = s.sender_regency_id LEFT JOIN regencies rr ON rr.id = s.receiver_regency_id
+      WHERE t.account_id = ? AND t.scan_type_id = ? ORDER BY t.id DESC`,
+  );
+  const inList = db.prepare('SELECT 1 FROM scan_temp WHERE account_id = ? AND scan_type_id = ? AND shipment_id = ?').pluck();
+  const addEntry = db.prepare('INSERT INTO scan_temp (account_id, scan_type_id, shipment_id, status_id, note, photo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const ownEntry = db.prepare('SELECT id, photo FROM scan_temp WHERE id = ? AND account_id = ?');
+  const deleteEntry = db.prepare('DELETE FROM scan_temp WHERE id = ?');
+
+  app.get<{ Querystring: { id: string } }>(
+    '/apps/scan-temp',
+    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^\\d{1,9}$' } } } } },
+    async (req, reply) => {
+      const rows = entries.all(req.session!.accountId, Number(req.query.id)) as Record<string, unknown>[];
+      return ok(reply, { data: rows.map((r) => ({ ...r, has_photo: r['has_photo'] === 1 })) });
+    },
+  );
+
+  // Room for one photo of the largest size taken, plus the text fields.
+  app.post('/apps/scan-temp', { bodyLimit: MAX_PHOTO_BYTES + 256 * 1024 }, async (req, reply) => {
+    if (!req.isMultipart()) return invalid(reply, { form: ['Data harus dikirim sebagai multipart/form-data.'] });
+    const { fields, photo, tooLarge } = await readForm(req);
+    const accountId = req.session!.accountId;
+    const problems = new Problems();
+    const type = isDecimal(fields['tipe_scan']) ? (scanType.get(Number(fields['tipe_scan'])) as ScanType | undefined) : undefined;
+    if (!type) return invalid(reply, { tipe_scan: ['Jenis scan tidak valid.'] });
+
+    const resi = fields['nomor_resi'] ?? '';
+    let shipmentId: number | undefined;
+    if (resi.trim() === '') problems.add('nomor_resi', 'Nomor resi wajib diisi.');
+    else {
+      shipmentId = shipmentByResi.get(resi.trim(), clientOf(accountId)) as number | undefined;
+      if (shipmentId === undefined) problems.add('nomor_resi', `Resi ${resi.trim()} tidak ditemukan.`);
+      else if (inList.get(accountId, type.id, shipmentId)) problems.add('nomor_resi', `Resi ${resi.trim()} sudah ada di daftar.`);
+    }
+    const statusText = fields['status'] ?? '';
+    let statusId: number | null = null;
+    if ((statusCount.get(type.id) as number) > 0) {
+      if (!isDecimal(statusText) || !statusOf.get(Number(statusText), type.id)) problems.add('status', 'Status tidak valid untuk jenis scan ini.');
+      else statusId = Number(statusText);
+    }
+    const note = fields['catatan'] ?? '';
+    if (type.note === 'required' && note.trim() === '') problems.add('catatan', 'Catatan wajib diisi.');
+    if (type.note === 'no' && note !== '') problems.add('catatan', 'Jenis scan ini tidak memakai catatan.');
+    if (tooLarge) problems.add('photo', 'Ukuran foto maksimal 10 MB.');
+    else if (photo && !imageKind(photo)) problems.add('photo', 'File foto harus berupa gambar (JPG, PNG, WebP atau GIF).');
+    else if (!photo && type.picture === 'required') problems.add('photo', 'Foto wajib dilampirkan.');
+    if (photo && type.picture === 'no') problems.add('photo', 'Jenis scan ini tidak memakai foto.');
+    if (problems.errors) return invalid(reply, problems.errors);
+
+    let stored: string | null = null;
+    if (photo) {
+      // The file name is ours; nothing of the client's file name reaches the disk.
+      stored = `${randomBytes(16).toString('hex')}.${imageKind(photo)}`;
+      writeFileSync(join(photoDir, stored), photo);
+    }
+    const { lastInsertRowid } = addEntry.run(accountId, type.id, shipmentId!, statusId, note, stored, new Date().toISOString());
+    return ok(reply, { message: 'Resi berhasil ditambahkan ke daftar.', data: { id: Number(lastInsertRowid) } });
+  });
+
+  app.get<{ Params: { id: string } }>('/apps/scan-temp/delete/:id', async (req, reply) => {
+    const entry = isDecimal(req.params.id) ? (ownEntry.get(Number(req.params.id), req.session!.accountId) as { id: number; photo: string | null } | undefined) : undefined;
+    if (!entry) return refuse(reply, 404, { message: 'Data tidak ditemukan.', errors: { id: ['Data resi tidak ditemukan.'] } });
+    deleteEntry.run(entry.id);
+    if (entry.photo) rmSync(join(photoDir, entry.photo), { force: true });
+    // The app shows this answer's `errors` lines as the confirmation.
+    return ok(reply, { message: 'Resi berhasil dihapus.', errors: { id: ['Resi berhasil dihapus dari daftar.'] } });
+  });
+}

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../app';
+import { invalid, ok } from '../envelope';
+import { accountQueries } from '../profile';
+import { effectOf, type ScanType } from '../scan_rules';
+import { COURIERS_SQL, type CourierRow } from './driver';
+
+interface Entry {
+  id: number;
+  shipment_id: number;
+  status_id: number | null;
+  note: string;
+  photo: string | null;
+}
+
+// Hands a scan list over in one transaction: a tracking event per entry, the shipment moved on.
+export default async function uploadTempRoutes(app: FastifyInstance, { db }: ServerContext) {
+  const { clientOf, nameOf } = accountQueries(db);
+  const scanType = db.prepare('SELECT * FROM scan_types WHERE id = ?');
+  const statusOf = db.prepare('SELECT id, name FROM scan_statuses WHERE id = ? AND scan_type_id = ?');
+  const couriers = db.prepare(COURIERS_SQL);
+  const entries = db.prepare('SELECT t.id, t.shipment_id, t.status_id, t.note, t.photo FROM scan_temp t WHERE t.account_id = ? AND t.scan_type_id = ?');
+  const event = db.prepare('INSERT INTO tracking_events (shipment_id, scan_type_id, status_id, description, note, photo, account_id, courier_account_id, scan_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const stage = db.prepare('UPDATE shipments SET stage = ?, courier_account_id = ? WHERE id = ?');
+  const clear = db.prepare('DELETE FROM scan_temp WHERE account_id = ? AND scan_type_id = ?');
+
+  app.post<{ Body: { scanId: number; driverAppsId: string } }>(
+    '/apps/upload-temp',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['scanId', 'driverAppsId'],
+          properties: { scanId: { type: 'integer', minimum: 1, maximum: 999999999 }, driverAppsId: { type: 'string', pattern: '^\\d{1,9}$' } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const accountId = req.session!.accountId;
+      const { scanId, driverAppsId } = req.body;
+      const type = scanType.get(scanId) as ScanType | undefined;
+      if (!type) return invalid(reply, { scanId: ['Jenis scan tidak valid.'] });
+      const courierId = Number(driverAppsId);
+      const courier = courierId === 0 ? undefined : (couriers.all(clientOf(accountId)) as CourierRow[]).find((c) => c.account_id === courierId);
+      if (courierId !== 0 && !courier) return invalid(reply, { driverAppsId: ['Kurir tidak ditemukan.'] });
+      if (!courier && type.choose_driver === 'required') return invalid(reply, { driverAppsId: ['Kurir wajib dipilih.'] });
+      const list = entries.all(accountId, type.id) as Entry[];
+      if (list.length === 0) return invalid(reply, { scan: ['Daftar resi kosong, tidak ada yang diproses.'] });
+      const actor = nameOf(accountId);
+      const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
+      db.transaction(() => {
+        for (const e of list) {
+          const status = e.status_id === null ? undefined : (statusOf.get(e.status_id, type.id) as { name: string } | undefined);
+          const { text, next } = effectOf(type, status?.name, actor, courier?.name);
+          event.run(e.shipment_id, type.id, e.status_id, text, e.note, e.photo, accountId, courier?.account_id ?? null, now);
+          if (next) stage.run(next.stage, next.stage === 'delivery' ? (courier?.account_id ?? null) : null, e.shipment_id);
+        }
+        clear.run(accountId, type.id);
+      })();
+      return ok(reply, { message: `${list.length} resi berhasil diproses.` });
+    },
+  );
+}
