@@ -4,6 +4,8 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from './bench_server';
 import { decoderMsPerFrame, qrLatencyFrames } from './bench_qr';
+import { benchCourier } from './bench_data';
+import { listFigures } from './bench_lists';
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -11,6 +13,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 18190);
 const STATIC_PAGE = 'dist/bench-static.html';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const spread = (xs: number[], d = 0) => `${fmt(Math.min(...xs), d)}–${fmt(Math.max(...xs), d)}`;
 const fmt = (n: number, d = 2) => n.toFixed(d);
 
 async function throttledPage(browser: Browser): Promise<Page> {
@@ -77,7 +80,11 @@ async function loginToShell(browser: Browser, base: string) {
 
 async function main() {
   writeFileSync(STATIC_PAGE, '<!doctype html><html><body><p>Lorvan</p></body></html>\n');
-  const server = await startDemoServer(PORT);
+  const users = { long: '', short: '' };
+  const server = await startDemoServer(PORT, (db, password) => {
+    users.long = benchCourier(db, 10_000, password);
+    users.short = benchCourier(db, 50, password);
+  });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const app: number[] = [];
@@ -91,6 +98,7 @@ async function main() {
       splash.push(r.splashOverhead);
       shell.push(await loginToShell(browser, server.base));
     }
+    const lists = await listFigures(browser, throttledPage, server.base, users, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS);
     const qr = await qrLatencyFrames(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, 1);
     const decodeMs = await decoderMsPerFrame();
     const kb = firstLoadKb();
@@ -101,6 +109,8 @@ async function main() {
     console.log(`QR decoder (ZXing WebAssembly, Node, unthrottled): ${fmt(decodeMs, 1)} ms per 1280x720 frame`);
     console.log(`first-load JS+CSS (gzip): ${fmt(kb, 1)} KB (target <= 150 KB)`);
     console.log(`first contentful paint: app ${fmt(median(app), 0)} ms / static page ${fmt(median(stat), 0)} ms = ${fmt(ratio)} (target <= 1.5)`);
+    console.log(`delivery list, answer -> drawn rows: 10,000 rows ${fmt(median(lists.long), 0)} ms (${spread(lists.long)}) / 50 rows ${fmt(median(lists.short), 0)} ms (${spread(lists.short)}) = ${fmt(median(lists.long) / median(lists.short))} (target <= 1.2)`);
+    console.log(`delivery list, scrolling 10,000 rows: ${fmt(median(lists.fps), 0)} fps (${spread(lists.fps)}) (target >= 55)`);
     console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (target <= 300 ms)`);
   } finally {
     await browser.close();

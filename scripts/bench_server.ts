@@ -2,10 +2,22 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { openDb, type DB } from '../server/db';
+import { seed } from '../server/seed';
 
-/** Runs the demo server on a fresh data folder until `stop` is called. */
-export async function startDemoServer(port: number): Promise<{ base: string; stop: () => void }> {
+/**
+ * Runs the demo server on a fresh data folder until `stop` is called; `prepare` adds to the
+ * seeded database before the server opens it.
+ */
+export async function startDemoServer(port: number, prepare?: (db: DB, password: string) => void): Promise<{ base: string; stop: () => void }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lorvan-bench-'));
+  if (prepare) {
+    const password = process.env.DEMO_PASSWORD ?? 'lorvan123';
+    const db = openDb(join(dataDir, 'lorvan.sqlite'));
+    seed(db, password);
+    prepare(db, password);
+    db.close();
+  }
   const child: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, HOST: '127.0.0.1' },
     stdio: ['ignore', 'ignore', 'inherit'],

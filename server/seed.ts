@@ -12,6 +12,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { username: 'kurir.budi', role: 'kurir (driver), tanpa izin buat resi' },
   { username: 'kurir.agus', role: 'kurir (driver), tanda tangan delivery' },
   { username: 'kurir.rina', role: 'kurir (driver)' },
+  { username: 'kurir.sari', role: 'kurir (driver), tanda tangan delivery' },
   { username: 'admin.sinar', role: 'staf klien, boleh buat resi dan J&T' },
   { username: 'staf.mitra', role: 'staf klien, tanpa izin buat resi' },
 ];
@@ -36,6 +37,7 @@ export function seed(db: DB, password: string): void {
     account.run(5, 100240, 'kurir.agus', hash(), 1, 'tidak', 'ya', 830000, 1250000, 1);
     account.run(6, 100257, 'kurir.rina', hash(), 1, 'tidak', 'tidak', 415500, 0, 1);
     account.run(7, 200061, 'kurir.joko', hash(), 2, 'tidak', 'tidak', 150000, 98000, 1);
+    account.run(8, 100263, 'kurir.sari', hash(), 1, 'tidak', 'ya', 512000, 640000, 1);
 
     const staff = db.prepare('INSERT INTO staff (account_id, name) VALUES (?, ?)');
     staff.run(2, 'Siti Rahmawati');
@@ -47,6 +49,7 @@ export function seed(db: DB, password: string): void {
     driver.run(3, 6, 1, 'Rina Wulandari', '081234567803');
     driver.run(4, 7, 2, 'Joko Susilo', '082298765404');
     driver.run(5, 4, 1, 'Hendra Gunawan', '081234567805');
+    driver.run(6, 8, 1, 'Sari Indah Permata', '081234567806');
     seedOperations(db);
   })();
 }

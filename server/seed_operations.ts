@@ -1,10 +1,25 @@
 import type { DB } from './db';
 
 const REGENCIES = [
-  [3273, 'Kota Bandung'], [3171, 'Kota Jakarta Selatan'], [3578, 'Kota Surabaya'], [3374, 'Kota Semarang'],
-  [3471, 'Kota Yogyakarta'], [3204, 'Kabupaten Bandung'], [3275, 'Kota Bekasi'], [3603, 'Kabupaten Tangerang'],
-  [5171, 'Kota Denpasar'], [1275, 'Kota Medan'], [7371, 'Kota Makassar'], [3277, 'Kota Cimahi'],
+  [3273, 'Kota Bandung', 'Jawa Barat'], [3171, 'Kota Jakarta Selatan', 'DKI Jakarta'], [3578, 'Kota Surabaya', 'Jawa Timur'],
+  [3374, 'Kota Semarang', 'Jawa Tengah'], [3471, 'Kota Yogyakarta', 'DI Yogyakarta'], [3204, 'Kabupaten Bandung', 'Jawa Barat'],
+  [3275, 'Kota Bekasi', 'Jawa Barat'], [3603, 'Kabupaten Tangerang', 'Banten'], [5171, 'Kota Denpasar', 'Bali'],
+  [1275, 'Kota Medan', 'Sumatera Utara'], [7371, 'Kota Makassar', 'Sulawesi Selatan'], [3277, 'Kota Cimahi', 'Jawa Barat'],
 ] as const;
+
+// Kecamatan per regency, for the detail's address lines.
+const SUBDISTRICTS: Record<number, string[]> = {
+  3273: ['Coblong', 'Sukajadi', 'Buahbatu', 'Lengkong', 'Cicendo'], 3171: ['Mampang Prapatan', 'Kebayoran Baru', 'Tebet'],
+  3578: ['Tegalsari', 'Wonokromo', 'Sukolilo'], 3374: ['Semarang Tengah', 'Candisari'], 3471: ['Gondomanan', 'Danurejan'],
+  3204: ['Dayeuhkolot', 'Baleendah', 'Margahayu'], 3275: ['Bekasi Selatan', 'Rawalumbu'], 3603: ['Kelapa Dua', 'Curug'],
+  5171: ['Denpasar Barat', 'Denpasar Selatan'], 1275: ['Medan Baru', 'Medan Kota'], 7371: ['Panakkukang', 'Rappocini'], 3277: ['Cimahi Tengah', 'Cimahi Utara'],
+};
+
+const FIRST = ['Ahmad', 'Siti', 'Dedi', 'Nur', 'Eko', 'Ayu', 'Rizky', 'Intan', 'Bayu', 'Fitri', 'Hadi', 'Wati', 'Yoga', 'Lestari', 'Ilham', 'Sri', 'Gilang', 'Ratih', 'Arif', 'Mega'];
+const LAST = ['Saputra', 'Rahayu', 'Hidayat', 'Permata', 'Kusuma', 'Wibowo', 'Handayani', 'Setiawan', 'Pratiwi', 'Nugraha', 'Maharani', 'Firmansyah'];
+const SHOPS = ['Toko Sumber Rejeki', 'Warung Oleh-oleh Khas Garut', 'Butik Kebaya Ayu', 'Toko Sparepart Mandiri', 'Kerajinan Rotan Cirebon', 'Dapur Sambal Bu Rudy', 'Toko Herbal Alami', 'Grosir Mukena Tasik'];
+const STREETS = ['Jl. Merdeka', 'Jl. Diponegoro', 'Jl. Sudirman', 'Jl. Veteran', 'Jl. Cendana', 'Jl. Melati', 'Jl. Kenanga', 'Jl. Pahlawan', 'Gg. Mawar', 'Jl. Raya Cibiru'];
+const ITEMS = ['Baju koko 2 pcs', 'Sambal botol 6 pcs', 'Sepatu anak', 'Tas kulit', 'Kerudung 4 pcs', 'Mainan rakit', 'Madu 1 liter', 'Buku resep', 'Charger HP', 'Kopi bubuk 500 g'];
 
 // [tracking number, sender, sender contact, sender regency, receiver, receiver contact, address, receiver regency, item, cod nominal, stage, courier]
 type Row = [string, string, string | null, number | null, string, string, string, number | null, string, number, string, number | null];
@@ -79,8 +94,8 @@ const STATUSES: [number, string, string][] = [
 ];
 
 export function seedOperations(db: DB): void {
-  const regency = db.prepare('INSERT INTO regencies (id, name) VALUES (?, ?)');
-  for (const [id, name] of REGENCIES) regency.run(id, name);
+  const regency = db.prepare('INSERT INTO regencies (id, name, province) VALUES (?, ?, ?)');
+  for (const [id, name, province] of REGENCIES) regency.run(id, name, province);
 
   const shipment = db.prepare(
     `INSERT INTO shipments (tracking_number, client_id, sender_name, sender_contact, sender_regency_id, receiver_name, receiver_contact,
@@ -88,11 +103,25 @@ export function seedOperations(db: DB): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const event = db.prepare('INSERT INTO tracking_events (shipment_id, description, scan_at) VALUES (?, ?, ?)');
-  SHIPMENTS.forEach(([resi, sender, sContact, sReg, receiver, rContact, address, rReg, item, cod, stage, courier], i) => {
+  const details = db.prepare(
+    `UPDATE shipments SET sender_address = ?, sender_subdistrict = ?, sender_map = ?, receiver_subdistrict = ?, receiver_map = ?,
+       item_weight_gram = ?, item_price = ?, service_name = ?, shipping_cost = ?, insurance = ?, cod_fee = ?, dfod = ? WHERE id = ?`,
+  );
+  const rows = [...SHIPMENTS, ...generatedShipments()];
+  rows.forEach(([resi, sender, sContact, sReg, receiver, rContact, address, rReg, item, cod, stage, courier], i) => {
     const created = new Date(Date.UTC(2026, 11, 1 + (i % 17), 2 + (i % 9), (i * 7) % 60)).toISOString().replace('T', ' ').slice(0, 19);
     const client = resi.startsWith('MN') ? 2 : 1;
     const { lastInsertRowid } = shipment.run(resi, client, sender, sContact, sReg, receiver, rContact, address, rReg, item, cod > 0 ? 'yes' : 'no', cod, stage, courier, created);
     event.run(lastInsertRowid, 'Data pengiriman dibuat oleh pengirim.', created);
+    const weight = 250 + ((i * 370) % 4750);
+    const cost = 9000 + Math.ceil(weight / 1000) * 4000;
+    const sub = (reg: number | null, k: number) => (reg === null ? '' : (SUBDISTRICTS[reg]?.[k % (SUBDISTRICTS[reg]?.length ?? 1)] ?? ''));
+    details.run(
+      `${STREETS[i % STREETS.length]} No. ${(i % 90) + 1}`, sub(sReg, i), i % 3 === 0 ? `https://maps.google.com/?q=${sender}` : '',
+      sub(rReg, i + 1), i % 2 === 0 ? `https://maps.google.com/?q=${address}` : '',
+      weight, i % 4 === 0 ? null : (i % 5) * 50000, i % 3 === 1 ? 'Kilat' : 'Reguler', cost, i % 6 === 0 ? 2500 : 0,
+      cod > 0 ? Math.round(cod * 0.03) : 0, i % 7 === 3 ? 'yes' : 'no', lastInsertRowid,
+    );
   });
 
   const category = db.prepare('INSERT INTO menu_categories (client_id, key, name, position) VALUES (?, ?, ?, ?)');
@@ -108,4 +137,26 @@ export function seedOperations(db: DB): void {
   for (const row of SCAN_TYPES) scanType.run(...row);
   const status = db.prepare('INSERT INTO scan_statuses (scan_type_id, code, name, position) VALUES (?, ?, ?, ?)');
   STATUSES.forEach(([type, code, name], i) => status.run(type, code, name, i));
+}
+
+/** A courier's day that feels real: pickups and deliveries for the couriers whose lists no test counts. */
+function generatedShipments(): Row[] {
+  const out: Row[] = [];
+  const regencies = REGENCIES.map(([id]) => id);
+  const plan: [courier: number, stage: string, count: number, prefix: string][] = [
+    [5, 'pickup', 14, 'LV2412001'], [5, 'delivery', 22, 'LV2412002'], [6, 'pickup', 10, 'LV2412003'], [6, 'delivery', 16, 'LV2412004'], [8, 'delivery', 8, 'LV2412005'],
+  ];
+  let n = 0;
+  for (const [courier, stage, count, prefix] of plan) {
+    for (let k = 0; k < count; k++, n++) {
+      const receiver = `${FIRST[(n * 7) % FIRST.length]} ${LAST[(n * 5) % LAST.length]}`;
+      const contact = n % 9 === 4 ? '0' : `08${String(1200000000 + n * 7919).slice(0, 10)}`;
+      out.push([
+        `${prefix}${String(k + 1).padStart(3, '0')}`, SHOPS[n % SHOPS.length]!, n % 5 === 0 ? null : `08${String(2100000000 + n * 3571).slice(0, 10)}`,
+        regencies[n % regencies.length]!, receiver, contact, `${STREETS[(n * 3) % STREETS.length]} No. ${(n % 120) + 1}, RT 0${(n % 9) + 1}/RW 0${(n % 5) + 1}`,
+        regencies[(n * 5 + 3) % regencies.length]!, ITEMS[n % ITEMS.length]!, n % 3 === 0 ? 50000 + (n % 8) * 25000 : 0, stage, courier,
+      ]);
+    }
+  }
+  return out;
 }

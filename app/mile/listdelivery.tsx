@@ -1,9 +1,154 @@
+import Delete from '@mui/icons-material/Delete';
+import FindInPage from '@mui/icons-material/FindInPage';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import { Button, Card, CircularProgress, IconButton } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { AccountData } from '../network/account_data';
+import { Network, readAnswer, TransportError } from '../network/api';
+import { describe, reportFailure, showNoConnection } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
+import { debugLog } from '../platform/debug_log';
+import { confirm } from '../platform/dialogs';
+import { showMessage } from '../platform/messages';
+import { navigation } from '../platform/navigation';
+import { playSound } from '../platform/sound';
+import { DeliveryItem, shortAddress } from './list_model';
+import { EmptyBlock, fetchList, ListBody, SearchRow } from './worklist';
+
+const Scan = lazy(() => import('./scan'));
+const OrderDetail = lazy(() => import('../order/orderdetail'));
 
 export function ListDelivery() {
+  const [searchController, setSearch] = useState('');
+  const [deliveryItems, setDeliveryItems] = useState<DeliveryItem[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isProcessing, setIsProcessing] = useState(false);
+  const [accountProfile, setAccountProfile] = useState<AccountData | undefined>();
+  const alive = useRef(true);
+  const search = useRef(searchController);
+  search.current = searchController;
+
+  const fetchDeliveries = useCallback(async (text = search.current) => {
+    setIsLoading(true);
+    const rows = await fetchList('apps/delivery-list', text, DeliveryItem.fromJson);
+    if (!alive.current) return;
+    if (rows) setDeliveryItems(rows);
+    setIsLoading(false);
+  }, []);
+
+  const fetchAccountData = useCallback(async () => {
+    try {
+      const answer = readAnswer(await new Network().getData('user-app'));
+      if (answer.isOk && alive.current) setAccountProfile(AccountData.fromJson(answer.root()));
+    } catch (e) {
+      reportFailure(e);
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void fetchDeliveries();
+    void fetchAccountData();
+    return () => {
+      alive.current = false;
+    };
+  }, [fetchDeliveries, fetchAccountData]);
+
+  const jnt = accountProfile?.details.jntForwardingFlag === 'ya';
+
+  async function _handleDelete(id: number) {
+    const yes = await confirm({ title: 'Hapus Pengiriman?', message: '', noText: 'No', yesText: 'Yes' });
+    if (!yes) return;
+    try {
+      const answer = readAnswer(await new Network().getData(`apps/delivery-list/delete/${id}`));
+      if (answer.isOk) void fetchDeliveries();
+      else debugLog(`Failed to load data from the server. StatusCode: ${answer.statusCode}`);
+    } catch (e) {
+      reportFailure(e);
+    }
+  }
+
+  async function _handleTTDProcess() {
+    const yes = await confirm({ title: 'Proses TTD Semua?', message: '', noText: 'No', yesText: 'Yes' });
+    if (!yes) return;
+    setIsProcessing(true);
+    try {
+      const answer = readAnswer(await new Network().getData('apps/delivery-list/ttd'));
+      if (answer.isOk) {
+        playSound('scan_success.wav');
+        showMessage({ text: 'Proses TTD Semua Berhasil.', color: 'green', floating: true, durationMs: 3000 });
+        void fetchDeliveries();
+      } else {
+        showMessage({ text: 'Proses Gagal, Coba Kembali.', floating: true, durationMs: 3000 });
+      }
+    } catch (e) {
+      if (e instanceof TransportError) showNoConnection();
+      else showMessage({ text: 'Proses Gagal, Coba Kembali.', floating: true, durationMs: 3000 });
+      debugLog('Error fetching data: ', describe(e));
+    } finally {
+      if (alive.current) setIsProcessing(false);
+    }
+  }
+
+  async function openScan(item: DeliveryItem) {
+    await navigation.push(<Scan scanTypeId={9} title="Tanda Terima Deliver" initialResi={item.trackingNumber} />);
+    if (alive.current) void fetchDeliveries();
+  }
+
   return (
     <ScreenFrame bar={<TitleBar title="Delivery List" back />}>
-      <p style={{ padding: 16 }}>Delivery List</p>
+      <div style={{ position: 'absolute', inset: 0, padding: `8px 8px ${jnt ? 60 : 8}px`, display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="delivery-content">
+        <SearchRow
+          value={searchController}
+          onChange={setSearch}
+          onSearch={() => void fetchDeliveries()}
+          onReset={() => {
+            setSearch('');
+            void fetchDeliveries('');
+          }}
+        />
+        {deliveryItems.length === 0 && <EmptyBlock />}
+        <ListBody
+          loading={isLoading}
+          items={deliveryItems}
+          rowHeight={104}
+          label="Daftar delivery"
+          keyOf={(d) => d.id}
+          row={(d) => (
+            <Card sx={{ display: 'flex', alignItems: 'center', pl: 2, py: 1, minHeight: 88, boxSizing: 'border-box' }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ fontSize: 16, fontWeight: 700, color: '#000', overflowWrap: 'anywhere' }}>{d.receiverName.toUpperCase()}</div>
+                <div style={{ fontSize: 14, color: grey[600], whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{`${d.trackingNumber}\n${shortAddress(d.receiverAddress)}`.toUpperCase()}</div>
+              </div>
+              <IconButton aria-label="Scan QR" onClick={() => void openScan(d)}>
+                <QrCodeScanner sx={{ color: '#000' }} />
+              </IconButton>
+              <IconButton aria-label="Detail" onClick={() => void navigation.push(<OrderDetail trackingNumber={d.trackingNumber} />)}>
+                <FindInPage sx={{ color: 'green', fontSize: 28 }} />
+              </IconButton>
+              <IconButton aria-label="Hapus" onClick={() => void _handleDelete(d.id)}>
+                <Delete sx={{ color: 'error.main', fontSize: 32 }} />
+              </IconButton>
+            </Card>
+          )}
+        />
+      </div>
+      {jnt && deliveryItems.length > 0 && (
+        <Button
+          variant="contained"
+          disabled={isProcessing}
+          onClick={() => void _handleTTDProcess()}
+          sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, borderRadius: '8px', bgcolor: '#F44336', color: '#fff', height: 44, '&:hover': { bgcolor: '#E53935' } }}
+        >
+          PROSES TTD SEMUA
+        </Button>
+      )}
+      {isProcessing && (
+        <div data-testid="ttd-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+          <CircularProgress aria-label="Memproses TTD" />
+        </div>
+      )}
     </ScreenFrame>
   );
 }

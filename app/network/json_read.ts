@@ -49,3 +49,23 @@ export function asArray(value: unknown, label: string): unknown[] {
   if (!Array.isArray(value)) fail(label, 'array', value);
   return value;
 }
+
+/** A text, or `fallback` when the key is missing or null; any other type is an error. */
+export function strOr(json: Json, key: string, fallback: string): string {
+  return json[key] === undefined || json[key] === null ? fallback : str(json, key);
+}
+
+/** A whole number, or `fallback` when the key is missing or null; any other type is an error. */
+export function intOr(json: Json, key: string, fallback: number): number {
+  return json[key] === undefined || json[key] === null ? fallback : int(json, key);
+}
+
+/** A text, or absent when the key is missing or null; any other type is an error. */
+export function optStr(json: Json, key: string): string | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : str(json, key);
+}
+
+/** A whole number, or absent when the key is missing or null; any other type is an error. */
+export function optInt(json: Json, key: string): number | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : int(json, key);
+}

@@ -1,10 +1,191 @@
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Phone from '@mui/icons-material/Phone';
+import Sms from '@mui/icons-material/Sms';
+import WhatsApp from '@mui/icons-material/WhatsApp';
+import { Button, Card, CardContent, CircularProgress, Link } from '@mui/material';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Exception, Network, readAnswer } from '../network/api';
+import { reportFailure } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
+import { formatAmount } from '../plugin/number_format';
+import { clipboard } from '../platform/clipboard';
+import { debugLog } from '../platform/debug_log';
+import { launcher } from '../platform/launcher';
+import { showMessage } from '../platform/messages';
+import { addressLine, isOpenableMap, OrderDetailModel, paymentHeadings, whatsAppAddress, type OrderData } from './orderdetail_model';
+
+const FAILED = 'Failed to load order details.';
+const money = (n: number) => formatAmount(n, 'id-ID');
+const up = (s: string) => s.toUpperCase();
+
+/** Opens a WhatsApp chat with a telephone number; an address nothing can open ends with an error. */
+export async function launchWhatsApp(contact: string): Promise<void> {
+  const address = whatsAppAddress(contact);
+  if (!(await launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
+  await launcher.launch(address);
+}
+
+/** Hands an address to the system; nothing visible happens when nothing can open it. */
+function open(address: string) {
+  void launcher.launch(address).catch((e: unknown) => debugLog(`Could not launch ${address}: ${String(e)}`));
+}
+
+type Loaded = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'answered'; data: OrderData };
 
 export function OrderDetail({ trackingNumber }: { trackingNumber: string }) {
+  const [state, setState] = useState<Loaded>({ kind: 'waiting' });
+
+  const fetchOrderDetail = useCallback(async (): Promise<OrderDetailModel> => {
+    // The receipt is one path segment, whatever it holds.
+    const answer = readAnswer(await new Network().getData(`apps/detail/${encodeURIComponent(trackingNumber)}`));
+    if (!answer.isOk) throw new Exception(FAILED);
+    return OrderDetailModel.fromJson(answer.root());
+  }, [trackingNumber]);
+
+  useEffect(() => {
+    let alive = true;
+    fetchOrderDetail().then(
+      (model) => alive && setState({ kind: 'answered', data: model.data }),
+      (e: unknown) => {
+        reportFailure(e);
+        if (alive) setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [fetchOrderDetail]);
+
   return (
-    <ScreenFrame bar={<TitleBar title="Detail Order" back />}>
-      <p style={{ padding: 16 }}>{trackingNumber}</p>
+    <ScreenFrame bar={<TitleBar title="Detail" back />}>
+      {state.kind === 'waiting' && (
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
+          <CircularProgress aria-label="Memuat detail" />
+        </div>
+      )}
+      {state.kind === 'failed' && <p style={{ textAlign: 'center', marginTop: 20 }}>{FAILED}</p>}
+      {state.kind === 'answered' && <Content d={state.data} />}
     </ScreenFrame>
+  );
+}
+
+function Content({ d }: { d: OrderData }) {
+  async function copyReceipt() {
+    try {
+      await clipboard.writeText(up(d.trackingNumber));
+      showMessage({ text: 'Nomor Resi Telah Disalin!' });
+    } catch (e) {
+      debugLog('Copy failed: ', String(e));
+    }
+  }
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {paymentHeadings(d).map((h) => (
+        <h2 key={h} style={{ fontSize: 20, fontWeight: 700, margin: 0 }}>
+          {h}
+        </h2>
+      ))}
+      <Section title="Detail Pengiriman">
+        <Row label="Nomor Resi">
+          {up(d.trackingNumber)}
+          <Link component="button" type="button" onClick={() => void copyReceipt()} underline="none" sx={{ ml: '10px', color: '#2196F3', fontWeight: 700, verticalAlign: 'baseline', display: 'inline-flex', alignItems: 'center', gap: '2px' }}>
+            Salin
+            <ContentCopy sx={{ fontSize: 15 }} aria-hidden />
+          </Link>
+        </Row>
+        <Row label="Nama Paket">{up(d.itemName)}</Row>
+        {d.itemPrice !== undefined && <Row label="Nominal Paket">{money(d.itemPrice)}</Row>}
+        <Row label="Berat Paket (grams)">{`${d.itemWeightGram} Gram`}</Row>
+        <Row label="Berat Paket (kilo)">{`${d.itemWeightKilo} Kg`}</Row>
+        <Row label="Layanan">{up(d.serviceName)}</Row>
+        <Row label="Ongkos Kirim">{money(d.shippingCost)}</Row>
+        {d.insurance > 0 && <Row label="Biaya asuransi">{money(d.insurance)}</Row>}
+        {d.cod === 'yes' && <Row label="Fee COD">{money(d.codFee)}</Row>}
+        {d.cod === 'yes' && <Row label="Total COD">{money(d.codNominal)}</Row>}
+        {d.cod === 'no' && <Row label="Total Biaya Kirim">{money(d.shippingCostTotal)}</Row>}
+        <Row label="Status Terakhir">{d.submenuCategoryName === undefined ? 'TRANSAKSI BARU' : up(d.submenuCategoryName)}</Row>
+        {d.statusName !== undefined && <Row label="Keterangan">{up(d.statusName)}</Row>}
+      </Section>
+      <Party
+        title="Pengirim"
+        name={d.senderName}
+        contact={d.senderContact}
+        address={addressLine(d.senderAddress, d.senderSubdistrictName, d.senderRegencyName, d.senderProvinceName)}
+        map={d.senderMap}
+        gap={10}
+      />
+      <Party
+        title="Penerima"
+        name={d.receiverName}
+        contact={d.receiverContact}
+        address={addressLine(d.receiverAddress, d.receiverSubdistrictName, d.receiverRegencyName, d.receiverProvinceName)}
+        map={d.receiverMap}
+        gap={20}
+      />
+    </div>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card variant="outlined" component="section" aria-label={title}>
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <h3 style={{ fontSize: 16, fontWeight: 700, margin: 0 }}>{title}</h3>
+        {children}
+      </CardContent>
+    </Card>
+  );
+}
+
+const clamp5 = { display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function Row({ label, children, labelWidth, clamp = false }: { label: string; children: ReactNode; labelWidth?: number; clamp?: boolean }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 14 }} data-row={label}>
+      <span style={labelWidth ? { width: labelWidth, flex: 'none' } : { flex: 'none' }}>{label}</span>
+      <span style={{ fontWeight: 700, textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere', ...(clamp ? clamp5 : {}) }}>{children}</span>
+    </div>
+  );
+}
+
+function Party({ title, name, contact, address, map, gap }: { title: string; name: string; contact: string; address: string; map: string; gap: number }) {
+  const reachable = contact !== '0';
+  function openMap() {
+    if (isOpenableMap(map)) open(map);
+    else debugLog(`Map link not opened (not a web or geo address): ${map.slice(0, 40)}`);
+  }
+  return (
+    <Section title={title}>
+      <Row label="Nama" clamp>
+        {up(name)}
+      </Row>
+      {reachable && <Row label="Kontak">{up(contact)}</Row>}
+      <Row label="Alamat" labelWidth={70} clamp>
+        {up(address)}
+      </Row>
+      {map !== '' && (
+        <Row label="Map" labelWidth={70}>
+          <Link component="button" type="button" onClick={openMap} underline="none" sx={{ color: '#2196F3', fontSize: 16, fontWeight: 400, display: 'inline-flex', alignItems: 'center' }}>
+            <LocationOn sx={{ fontSize: 17 }} aria-hidden />
+            Google Map
+          </Link>
+        </Row>
+      )}
+      {reachable && (
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: gap - 10 }}>
+          <Button startIcon={<Phone />} onClick={() => open(`tel:${contact}`)}>
+            Call
+          </Button>
+          <Button startIcon={<Sms />} onClick={() => open(`sms:${contact}`)}>
+            SMS
+          </Button>
+          <Button startIcon={<WhatsApp />} onClick={() => void launchWhatsApp(contact).catch((e: unknown) => debugLog(String(e)))}>
+            WhatsApp
+          </Button>
+        </div>
+      )}
+    </Section>
   );
 }
 

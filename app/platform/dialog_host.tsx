@@ -9,9 +9,11 @@ export function DialogHost() {
   return (
     <Dialog open onClose={() => dialog.answer(false)} aria-labelledby={dialog.title ? 'lorvan-dialog-title' : undefined}>
       {dialog.title && <DialogTitle id="lorvan-dialog-title">{dialog.title}</DialogTitle>}
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{dialog.message}</DialogContentText>
-      </DialogContent>
+      {dialog.message !== '' && (
+        <DialogContent>
+          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{dialog.message}</DialogContentText>
+        </DialogContent>
+      )}
       <DialogActions>
         <Button onClick={() => dialog.answer(false)} sx={dialog.look && dialog.look !== 'plain' ? { color: 'grey.600' } : undefined}>
           {dialog.noText}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app';
-import { ok } from '../envelope';
+import { ok, refuse } from '../envelope';
 import { accountQueries } from '../profile';
 
 // A courier sees the shipments on their own pickup or delivery round; client staff see their
@@ -32,4 +32,41 @@ export default async function listRoutes(app: FastifyInstance, { db }: ServerCon
   app.get<{ Querystring: { resi?: string } }>('/apps/delivery-list', async (req, reply) =>
     ok(reply, { data: deliveries.all(params(req.session!.accountId, req.query.resi)) }),
   );
+
+  // A delivery taken off a courier's round goes back to the warehouse; the history says so.
+  const ownDelivery = db.prepare("SELECT id FROM shipments WHERE id = ? AND stage = 'delivery' AND courier_account_id = ?").pluck();
+  const ownDeliveries = db.prepare("SELECT id FROM shipments WHERE stage = 'delivery' AND courier_account_id = ? ORDER BY created_at, id").pluck();
+  const moveTo = db.prepare('UPDATE shipments SET stage = ?, courier_account_id = ? WHERE id = ?');
+  const event = db.prepare('INSERT INTO tracking_events (shipment_id, scan_type_id, description, account_id, courier_account_id, scan_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const jntFlag = db.prepare('SELECT create_jnt FROM accounts WHERE id = ?').pluck();
+  const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+  const { nameOf } = accountQueries(db);
+
+  app.get<{ Params: { id: string } }>('/apps/delivery-list/delete/:id', async (req, reply) => {
+    const accountId = req.session!.accountId;
+    const id = /^\d{1,12}$/.test(req.params.id) ? (ownDelivery.get(Number(req.params.id), accountId) as number | undefined) : undefined;
+    if (id === undefined) return refuse(reply, 404, { message: 'Pengiriman tidak ditemukan.', errors: { id: ['Pengiriman tidak ada di daftar antar Anda.'] } });
+    db.transaction(() => {
+      moveTo.run('warehouse', null, id);
+      event.run(id, null, `Paket dikeluarkan dari daftar antar kurir ${nameOf(accountId)} dan kembali ke gudang.`, accountId, null, now());
+    })();
+    return ok(reply, { message: 'Pengiriman dihapus dari daftar.' });
+  });
+
+  // The signature step: every delivery on the courier's round is confirmed in one transaction.
+  app.get('/apps/delivery-list/ttd', async (req, reply) => {
+    const accountId = req.session!.accountId;
+    if (jntFlag.get(accountId) !== 'ya') return refuse(reply, 403, { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh memproses tanda tangan delivery.'] } });
+    const ids = ownDeliveries.all(accountId) as number[];
+    if (ids.length === 0) return refuse(reply, 422, { message: 'Daftar kosong.', errors: { daftar: ['Tidak ada pengiriman untuk diproses.'] } });
+    const at = now();
+    const who = nameOf(accountId);
+    db.transaction(() => {
+      for (const id of ids) {
+        moveTo.run('delivered', accountId, id);
+        event.run(id, 9, `Paket telah diterima; tanda terima ditandatangani di hadapan kurir ${who}.`, accountId, accountId, at);
+      }
+    })();
+    return ok(reply, { message: `${ids.length} pengiriman selesai ditandatangani.` });
+  });
 }

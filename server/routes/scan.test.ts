@@ -112,7 +112,7 @@ describe('delete, couriers and upload', () => {
 
   it('lists the client\'s couriers with their app accounts', async () => {
     const data = (await s.injectAs(budi, { method: 'GET', url: '/api/apps/driver' })).json().data;
-    expect(data.map((d: any) => `${d.name} (${d.user_app.username})`)).toEqual(['Agus Prasetyo (kurir.agus)', 'Budi Santoso (kurir.budi)', 'Rina Wulandari (kurir.rina)']);
+    expect(data.map((d: any) => `${d.name} (${d.user_app.username})`)).toEqual(['Agus Prasetyo (kurir.agus)', 'Budi Santoso (kurir.budi)', 'Rina Wulandari (kurir.rina)', 'Sari Indah Permata (kurir.sari)']);
   });
 
   it('hands the list over: a courier is required where the form says so', async () => {

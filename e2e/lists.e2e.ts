@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { expect, expectBar, login, NO_CONNECTION, pressBack, test } from './fixtures';
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const rows = (page: Page, list: string) => page.getByRole('list', { name: list }).getByRole('listitem');
+const search = (page: Page) => page.getByLabel('Cari resi atau nama');
+
+async function openList(page: Page, user: string, name: 'List Pickup' | 'List Delivery') {
+  await login(page, user);
+  await tile(page, name).click();
+  await expect(page.getByRole('heading', { name: name === 'List Pickup' ? 'Pickup List' : 'Delivery List' })).toBeVisible();
+}
+
+test.describe('pickup list', () => {
+  test('rows upper-cased, search sent whole, "Reset Form" shows everything again', async ({ page }) => {
+    await openList(page, 'kurir.budi', 'List Pickup');
+    await expect(rows(page, 'Daftar pickup')).toHaveCount(4);
+    await expect(rows(page, 'Daftar pickup').filter({ hasText: 'LV2412000104' })).toContainText('DISTRO KALCER BANDUNG');
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('/pickup-list?') && sent.push(new URL(r.url()).searchParams.get('resi')!));
+    await search(page).fill('kopi & teh #1');
+    await expect.poll(() => sent).toEqual([]);
+    await page.getByRole('button', { name: 'Cari', exact: true }).click();
+    await expect(page.getByText('Belum ada data.')).toBeVisible();
+    await search(page).fill('kopi');
+    await page.getByRole('button', { name: 'Cari', exact: true }).click();
+    await expect(rows(page, 'Daftar pickup')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Reset Form' }).click();
+    await expect(search(page)).toHaveValue('');
+    await expect(rows(page, 'Daftar pickup')).toHaveCount(4);
+    expect(sent).toEqual(['kopi & teh #1', 'kopi', '']);
+  });
+
+  test('a row opens the pickup scan with the receipt as received; coming back reloads with the same search', async ({ page }) => {
+    await openList(page, 'kurir.budi', 'List Pickup');
+    await search(page).fill('distro');
+    await page.getByRole('button', { name: 'Cari', exact: true }).click();
+    await expect(rows(page, 'Daftar pickup')).toHaveCount(1);
+    await rows(page, 'Daftar pickup').first().getByRole('button', { name: 'Scan QR' }).click();
+    await expect(page.getByRole('heading', { name: 'Pickup', exact: true })).toBeVisible();
+    await expect(page.getByLabel('Input Resi')).toHaveValue('lv2412000104');
+    const reload = page.waitForRequest((r) => r.url().endsWith('/pickup-list?resi=distro'));
+    await pressBack(page);
+    await reload;
+    await expect(rows(page, 'Daftar pickup')).toHaveCount(1);
+  });
+
+  test('a refused or unreadable answer keeps the rows; no connection shows the bar', async ({ page }) => {
+    await openList(page, 'kurir.budi', 'List Pickup');
+    await expect(rows(page, 'Daftar pickup')).toHaveCount(4);
+    let n = 0;
+    await page.route('**/api/apps/pickup-list?**', (r) => (++n === 1 ? r.fulfill({ status: 500, body: '' }) : n === 2 ? r.fulfill({ json: { data: [{ tracking_number: 5 }] } }) : r.abort('connectionrefused')));
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole('button', { name: 'Cari', exact: true }).click();
+      await expect(page.getByLabel('Memuat daftar')).toHaveCount(0);
+      await expect(rows(page, 'Daftar pickup')).toHaveCount(4);
+    }
+    await expectBar(page, NO_CONNECTION, 'red');
+  });
+});
+
+test.describe('delivery list', () => {
+  test('the address is cut after 35 characters; a courier without the signature right gets margin 8 and no button', async ({ page }) => {
+    const address35 = 'Jl. Dago No. 45, Coblong, Bandung 4';
+    await page.route('**/api/apps/delivery-list?**', (r) =>
+      r.fulfill({ json: { status: 'success', data: [
+        { id: 1, tracking_number: 'lv1', receiver_name: 'Ana', receiver_address: address35, sender_name: 'X' },
+        { id: 2, tracking_number: 'lv2', receiver_name: 'Bob', receiver_address: `${address35}0`, sender_name: 'X' },
+      ] } }),
+    );
+    await openList(page, 'kurir.budi', 'List Delivery');
+    await expect(rows(page, 'Daftar delivery')).toHaveCount(2);
+    expect(await rows(page, 'Daftar delivery').nth(0).innerText()).toContain(address35.toUpperCase());
+    expect(await rows(page, 'Daftar delivery').nth(1).innerText()).toContain(`${address35.toUpperCase()}...`);
+    await expect(page.getByRole('button', { name: 'PROSES TTD SEMUA' })).toHaveCount(0);
+    expect(await page.getByTestId('delivery-content').evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('8px');
+  });
+
+  test('10,000 rows keep their order and actions while only the visible ones are drawn', async ({ page }) => {
+    const data = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, tracking_number: `LV${i}`, receiver_name: `Penerima ${i}`, receiver_address: 'Jl. Uji', sender_name: 'X' }));
+    await page.route('**/api/apps/delivery-list?**', (r) => r.fulfill({ json: { status: 'success', data } }));
+    await openList(page, 'kurir.budi', 'List Delivery');
+    await expect(rows(page, 'Daftar delivery').first()).toContainText('PENERIMA 0');
+    expect(await rows(page, 'Daftar delivery').count()).toBeLessThan(40);
+    await page.getByTestId('list-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const last = rows(page, 'Daftar delivery').filter({ hasText: 'PENERIMA 9999' });
+    await expect(last).toBeVisible();
+    await last.getByRole('button', { name: 'Scan QR' }).click();
+    await expect(page.getByLabel('Input Resi')).toHaveValue('LV9999');
+  });
+
+  test('delete asks first; "No" sends nothing, "Yes" takes the row off; a refused delete keeps it silently', async ({ page }) => {
+    await openList(page, 'kurir.agus', 'List Delivery');
+    expect(await page.getByTestId('delivery-content').evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('60px');
+    await search(page).fill('LV241200200');
+    await page.getByRole('button', { name: 'Cari', exact: true }).click();
+    await expect(rows(page, 'Daftar delivery')).toHaveCount(9);
+    const count = 9;
+    const deletes: string[] = [];
+    page.on('request', (r) => r.url().includes('/delivery-list/delete/') && deletes.push(r.url()));
+    const first = rows(page, 'Daftar delivery').first();
+    const resi = (await first.innerText()).split('\n')[1]!;
+    await first.getByRole('button', { name: 'Hapus' }).click();
+    await expect(page.getByRole('dialog', { name: 'Hapus Pengiriman?' })).toBeVisible();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    expect(deletes).toEqual([]);
+    await first.getByRole('button', { name: 'Hapus' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(rows(page, 'Daftar delivery')).toHaveCount(count - 1);
+    await expect(rows(page, 'Daftar delivery').filter({ hasText: resi })).toHaveCount(0);
+
+    await page.route('**/api/apps/delivery-list/delete/**', (r) => r.fulfill({ status: 500, json: { status: 'error' } }));
+    await rows(page, 'Daftar delivery').first().getByRole('button', { name: 'Hapus' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(rows(page, 'Daftar delivery')).toHaveCount(count - 1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('the signature step: a failure keeps the rows and says so; a success plays, says so in green and empties the list', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { played: string[] }).played = [];
+      HTMLMediaElement.prototype.play = function () {
+        (window as unknown as { played: string[] }).played.push((this as HTMLMediaElement).src);
+        return Promise.resolve();
+      };
+    });
+    await openList(page, 'kurir.sari', 'List Delivery');
+    await expect(rows(page, 'Daftar delivery')).toHaveCount(8);
+    const button = page.getByRole('button', { name: 'PROSES TTD SEMUA' });
+    await button.click();
+    await expect(page.getByRole('dialog', { name: 'Proses TTD Semua?' })).toBeVisible();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+
+    let release: () => void = () => {};
+    await page.route('**/api/apps/delivery-list/ttd', async (r) => {
+      await new Promise<void>((done) => (release = done));
+      await r.fulfill({ status: 500, json: { status: 'error' } });
+    });
+    await button.click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByTestId('ttd-overlay')).toBeVisible();
+    await expect(button).toBeDisabled();
+    release();
+    await expectBar(page, 'Proses Gagal, Coba Kembali.', 'default');
+    await expect(page.getByTestId('ttd-overlay')).toHaveCount(0);
+    await expect(rows(page, 'Daftar delivery')).toHaveCount(8);
+
+    await page.unroute('**/api/apps/delivery-list/ttd');
+    await button.click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expectBar(page, 'Proses TTD Semua Berhasil.', 'green');
+    await expect(page.getByText('Belum ada data.')).toBeVisible();
+    await expect(button).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { played: string[] }).played)).toEqual([expect.stringMatching(/scan_success\.wav$/)]);
+  });
+
+  test('a row opens the delivery receipt scan; the detail icon opens the detail without a reload on return', async ({ page }) => {
+    await openList(page, 'kurir.budi', 'List Delivery');
+    let loads = 0;
+    page.on('request', (r) => r.url().includes('/delivery-list?') && loads++);
+    const row = rows(page, 'Daftar delivery').filter({ hasText: 'LV2412000201' });
+    await row.getByRole('button', { name: 'Scan QR' }).click();
+    await expect(page.getByRole('heading', { name: 'Tanda Terima Deliver' })).toBeVisible();
+    await expect(page.getByLabel('Input Resi')).toHaveValue('LV2412000201');
+    await pressBack(page);
+    await expect.poll(() => loads).toBe(1);
+    await row.getByRole('button', { name: 'Detail' }).click();
+    await expect(page.getByRole('heading', { name: 'Detail', exact: true })).toBeVisible();
+    await pressBack(page);
+    await expect(row).toBeVisible();
+    expect(loads).toBe(1);
+  });
+});

@@ -1,0 +1,54 @@
+// Delivery-list figures: answer -> drawn rows for a long and a short list, and scrolling.
+import type { Browser, Page } from '@playwright/test';
+
+// Page-side probe, as text: the first animation frame in which the list shows a row.
+const ROWS_DRAWN = `new Promise((resolve) => {
+  const tick = () => document.querySelector('ul[aria-label="Daftar delivery"] li') ? resolve(performance.now()) : requestAnimationFrame(tick);
+  requestAnimationFrame(tick);
+})`;
+
+async function signIn(page: Page, base: string, user: string, password: string) {
+  await page.goto(`${base}/`);
+  await page.getByLabel('Username').fill(user);
+  await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.getByRole('button', { name: 'List Delivery', exact: true }).waitFor();
+}
+
+/** Milliseconds from the list answer's end to the frame that shows its rows. */
+export async function answerToRows(page: Page, base: string, user: string, password: string): Promise<number> {
+  await signIn(page, base, user, password);
+  await page.getByRole('button', { name: 'List Delivery', exact: true }).click();
+  const drawn = await page.evaluate<number>(ROWS_DRAWN);
+  const end = await page.evaluate<number>(`performance.getEntriesByType('resource').filter((e) => e.name.includes('/delivery-list?resi=')).at(-1).responseEnd`);
+  return drawn - end;
+}
+
+/** Frames per second while the open list is scrolled a little every frame for two seconds. */
+export async function scrollFps(page: Page): Promise<number> {
+  return page.evaluate<number>(`new Promise((resolve) => {
+    const el = document.querySelector('[data-testid="list-scroller"]');
+    let frames = 0; const start = performance.now();
+    const step = () => {
+      el.scrollTop += 60; frames++;
+      if (performance.now() - start < 2000) requestAnimationFrame(step); else resolve(frames / ((performance.now() - start) / 1000));
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+export async function listFigures(browser: Browser, newPage: (b: Browser) => Promise<Page>, base: string, users: { long: string; short: string }, password: string, runs: number) {
+  const long: number[] = [];
+  const short: number[] = [];
+  const fps: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const a = await newPage(browser);
+    short.push(await answerToRows(a, base, users.short, password));
+    await a.context().close();
+    const b = await newPage(browser);
+    long.push(await answerToRows(b, base, users.long, password));
+    fps.push(await scrollFps(b));
+    await b.context().close();
+  }
+  return { long, short, fps };
+}

@@ -1,0 +1,31 @@
+import type { DB } from './db';
+import { accountQueries } from './profile';
+
+// Which shipments a user may see. Client staff see their client's shipments. A courier sees the
+// client's shipments that are on nobody's round, on their own round, or that they have scanned;
+// a shipment on another courier's round stays out of reach.
+const VISIBLE = `s.client_id = @client AND (
+    @courier = 0 OR s.courier_account_id IS NULL OR s.courier_account_id = @account
+    OR EXISTS (SELECT 1 FROM tracking_events e WHERE e.shipment_id = s.id AND e.account_id = @account)
+    OR EXISTS (SELECT 1 FROM scan_temp t WHERE t.shipment_id = s.id AND t.account_id = @account))`;
+
+export interface Visibility {
+  /** The shipment id of a receipt number (any case) the account may see, or undefined. */
+  shipmentOf(accountId: number, trackingNumber: string): number | undefined;
+}
+
+const cache = new WeakMap<DB, Visibility>();
+
+export function visibility(db: DB): Visibility {
+  let v = cache.get(db);
+  if (!v) {
+    const q = accountQueries(db);
+    const byResi = db.prepare(`SELECT s.id FROM shipments s WHERE lower(s.tracking_number) = lower(@resi) AND ${VISIBLE}`).pluck();
+    v = {
+      shipmentOf: (accountId, resi) =>
+        byResi.get({ resi, account: accountId, client: q.clientOf(accountId), courier: q.isCourier(accountId) ? 1 : 0 }) as number | undefined,
+    };
+    cache.set(db, v);
+  }
+  return v;
+}
