@@ -1,10 +1,175 @@
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Info from '@mui/icons-material/Info';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Lock from '@mui/icons-material/Lock';
+import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
+import ViewList from '@mui/icons-material/ViewList';
+import { Button, Card, CircularProgress, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Fragment, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { accountEntries, accountHeader, type AccountEntry } from './account_model';
+import { configValue } from './config';
+import { AccountData } from './network/account_data';
+import { Network, readAnswer, TOKEN_KEY } from './network/api';
+import { reportFailure } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
+import { LoadingShimmer } from './plugin/shimmer';
+import { assetUrl } from './platform/assets';
+import { confirm } from './platform/dialogs';
+import { showMessage } from './platform/messages';
+import { navigation } from './platform/navigation';
+import { secureStore } from './platform/secure_store';
+
+const OrderCreate = lazy(() => import('./order/ordercreate'));
+const OrderCreateJnt = lazy(() => import('./order/ordercreate_jnt'));
+const OrderList = lazy(() => import('./order/orderlist'));
+const AccountChangePassword = lazy(() => import('./account_changepassword'));
+const AbountScreen = lazy(() => import('./about'));
+
+interface Entry {
+  icon: ReactNode;
+  title: string;
+  open?: () => ReactNode;
+}
+
+const ENTRIES: Record<AccountEntry, (version: string) => Entry> = {
+  create: () => ({ icon: <PlaylistAdd />, title: 'Buat Pengiriman', open: () => <OrderCreate /> }),
+  jnt: () => ({
+    icon: <img src={assetUrl('assets/logo_jnt.png')} alt="" width={28} height={28} style={{ borderRadius: 4, objectFit: 'cover' }} />,
+    title: 'Penerusan Resi J&T',
+    open: () => <OrderCreateJnt />,
+  }),
+  history: () => ({ icon: <ViewList />, title: 'Riwayat Pengiriman Anda', open: () => <OrderList /> }),
+  password: () => ({ icon: <Lock />, title: 'Ganti Kata sandi', open: () => <AccountChangePassword /> }),
+  about: () => ({ icon: <Info />, title: 'Tentang Aplikasi', open: () => <AbountScreen /> }),
+  version: (version) => ({ icon: <InfoOutlined />, title: `Versi ${version}` }),
+};
 
 export function AkunScreen() {
+  const [isLoadingAccount, setIsLoadingAccount] = useState(true);
+  const [isLoggingOut, setIsLoggingOut] = useState(false);
+  const [account, setAccount] = useState<AccountData | undefined>();
+  const [appVersion] = useState(() => configValue('VERSION') ?? 'null');
+  const alive = useRef(true);
+
+  const _fetchAccountData = useCallback(async () => {
+    try {
+      const answer = readAnswer(await new Network().getData('user-app'));
+      if (!answer.isOk) return;
+      const record = AccountData.fromJson(answer.root());
+      if (!alive.current) return;
+      setAccount(record);
+      setIsLoadingAccount(false);
+    } catch (e) {
+      reportFailure(e);
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void _fetchAccountData();
+    return () => {
+      alive.current = false;
+    };
+  }, [_fetchAccountData]);
+
+  async function _logout() {
+    setIsLoggingOut(true);
+    try {
+      const answer = readAnswer(await new Network().getData('logout'));
+      // A 401 means the server has ended the session already: signing out is done as well.
+      if (answer.statusCode === 200 || answer.statusCode === 401) {
+        await secureStore.remove(TOKEN_KEY);
+        const { LoginPage } = await import('./login');
+        navigation.replace(<LoginPage />);
+      } else {
+        showMessage({ text: 'Failed to logout. Please try again.', durationMs: 3000 });
+      }
+    } catch (e) {
+      reportFailure(e);
+    } finally {
+      if (alive.current) setIsLoggingOut(false);
+    }
+  }
+
+  async function askLogout() {
+    const yes = await confirm({ title: 'Konfirmasi', message: 'Yakin mau keluar Akun?', noText: 'Batal', yesText: 'Lanjutkan', look: 'raised', yesColour: '#FF9800' });
+    if (yes) await _logout();
+  }
+
+  const d = account?.details;
   return (
     <ScreenFrame bar={<TitleBar title="Akun" />}>
-      <p style={{ padding: 16 }}>Akun</p>
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
+        {isLoadingAccount || !d ? (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }} data-testid="account-loading">
+            <LoadingShimmer width={1000} height={100} />
+            <LoadingShimmer width={1000} height={50} />
+          </div>
+        ) : (
+          <>
+            <Card raised sx={{ p: 2 }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+                <AccountCircle sx={{ color: '#2196F3', fontSize: 25 }} aria-hidden />
+                <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                  {accountHeader(d.clientInfo.clientCode, d.clientInfo.clientName)}
+                </h2>
+              </div>
+              <Divider sx={{ my: '10px' }} />
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 10, fontSize: 16 }}>
+                <IdRow label="UID" value={String(d.accountUid)} />
+                <IdRow label="Username" value={d.loginName} />
+                {d.userInfo && <IdRow label="Nama Akun" value={d.userInfo.personName} />}
+                {d.driverInfo && <IdRow label="Nama Driver" value={d.driverInfo.personName} />}
+              </div>
+            </Card>
+            <Card elevation={5} sx={{ mt: '20px' }}>
+              <List disablePadding aria-label="Menu akun">
+                {accountEntries(d).map((key, i, all) => {
+                  const entry = ENTRIES[key](appVersion);
+                  const open = entry.open;
+                  return (
+                    <Fragment key={key}>
+                      {open ? (
+                        <ListItemButton onClick={() => void navigation.push(open())}>
+                          <ListItemIcon sx={{ minWidth: 44 }}>{entry.icon}</ListItemIcon>
+                          <ListItemText primary={entry.title} />
+                          <ChevronRight aria-hidden />
+                        </ListItemButton>
+                      ) : (
+                        <ListItem>
+                          <ListItemIcon sx={{ minWidth: 44 }}>{entry.icon}</ListItemIcon>
+                          <ListItemText primary={entry.title} />
+                        </ListItem>
+                      )}
+                      {i < all.length - 1 && <Divider />}
+                    </Fragment>
+                  );
+                })}
+              </List>
+            </Card>
+            <Button
+              variant="contained"
+              disabled={isLoggingOut}
+              aria-label="KELUAR"
+              onClick={() => void askLogout()}
+              sx={{ mt: '20px', minHeight: 48, bgcolor: '#F44336', boxShadow: 5, '&:hover': { bgcolor: '#E53935' } }}
+            >
+              {isLoggingOut ? <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Harap tunggu" /> : 'KELUAR'}
+            </Button>
+          </>
+        )}
+      </div>
     </ScreenFrame>
+  );
+}
+
+function IdRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex' }}>
+      <span style={{ width: 100, flex: 'none' }}>{label}</span>
+      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{`: ${value}`}</span>
+    </div>
   );
 }
 

@@ -21,7 +21,7 @@ export function DialogHost() {
         <Button
           onClick={() => dialog.answer(true)}
           variant={dialog.look === 'raised' ? 'contained' : 'text'}
-          sx={dialog.look === 'danger' ? { color: 'error.main' } : dialog.look === 'raised' ? { bgcolor: BRAND.darkBlue } : undefined}
+          sx={dialog.look === 'danger' ? { color: 'error.main' } : dialog.look === 'raised' ? { bgcolor: dialog.yesColour ?? BRAND.darkBlue } : undefined}
         >
           {dialog.yesText}
         </Button>

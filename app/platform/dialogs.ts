@@ -7,6 +7,8 @@ export interface Confirm {
   yesText: string;
   /** How the answers look: grey "no" and red "yes" text, or a raised "yes" button. */
   look?: 'plain' | 'danger' | 'raised';
+  /** The raised "yes" button's colour (the brand's dark blue when not given). */
+  yesColour?: string;
 }
 
 export interface Open extends Confirm {

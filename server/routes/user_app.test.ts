@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectErrors, PASSWORD, testServer, type TestServer } from '../test_helpers';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await testServer();
+});
+afterAll(() => s.app.close());
+
+const change = (token: string, body: unknown) => s.injectAs(token, { method: 'POST', url: '/api/user-app', payload: body as object });
+
+describe('POST user-app (password change)', () => {
+  it.each([
+    { name: 'a wrong old password', body: { password_lama: 'salah', password_baru: 'baru123' }, fields: ['password_lama'] },
+    { name: 'a new password shorter than 6', body: { password_lama: PASSWORD, password_baru: '12345' }, fields: ['password_baru'] },
+    { name: 'the same password again', body: { password_lama: PASSWORD, password_baru: PASSWORD }, fields: ['password_baru'] },
+    { name: 'a key missing', body: { password_lama: PASSWORD }, fields: ['password_baru'] },
+    { name: 'a password that is no text', body: { password_lama: PASSWORD, password_baru: 1234567 }, fields: ['password_baru'] },
+  ])('refuses $name with errors', async ({ body, fields }) => {
+    const token = await s.login('kurir.rina');
+    expectErrors(await change(token, body), 422, fields);
+  });
+
+  it('stores the new password; the old one stops working, other sessions stay valid', async () => {
+    const token = await s.login('kurir.agus');
+    const other = await s.login('kurir.agus');
+    const res = await change(token, { password_lama: PASSWORD, password_baru: 'kopi-tubruk' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().message).toBe('Kata sandi berhasil diubah.');
+    await expect(s.login('kurir.agus')).rejects.toThrow();
+    expect(await s.login('kurir.agus', 'kopi-tubruk')).toBeTruthy();
+    expect((await s.injectAs(other, { method: 'GET', url: '/api/user-app' })).statusCode).toBe(200);
+    expect((await s.injectAs(token, { method: 'GET', url: '/api/user-app' })).statusCode).toBe(200);
+  });
+});
