@@ -1,13 +1,10 @@
-import Delete from '@mui/icons-material/Delete';
-import FindInPage from '@mui/icons-material/FindInPage';
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { Button, Card, CircularProgress, IconButton } from '@mui/material';
-import { grey } from '@mui/material/colors';
+import { Button, CircularProgress } from '@mui/material';
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { AccountData } from '../network/account_data';
 import { Network, readAnswer, TransportError } from '../network/api';
 import { describe, reportFailure, showNoConnection } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
+import { GlyphButton } from '../plugin/row_glyphs';
 import { debugLog } from '../platform/debug_log';
 import { confirm } from '../platform/dialogs';
 import { showMessage } from '../platform/messages';
@@ -112,25 +109,19 @@ export function ListDelivery() {
         <ListBody
           loading={isLoading}
           items={deliveryItems}
-          rowHeight={104}
+          rowHeight={120}
           label="Daftar delivery"
           keyOf={(d) => d.id}
           row={(d) => (
-            <Card sx={{ display: 'flex', alignItems: 'center', pl: 2, py: 1, minHeight: 88, boxSizing: 'border-box' }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: 16, fontWeight: 700, color: '#000', overflowWrap: 'anywhere' }}>{d.receiverName.toUpperCase()}</div>
-                <div style={{ fontSize: 14, color: grey[600], whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{`${d.trackingNumber}\n${shortAddress(d.receiverAddress)}`.toUpperCase()}</div>
+            <div className="lorvan-row-card">
+              <div className="lorvan-row-text">
+                <div className="lorvan-row-title">{d.receiverName.toUpperCase()}</div>
+                <div className="lorvan-row-sub">{`${d.trackingNumber}\n${shortAddress(d.receiverAddress)}`.toUpperCase()}</div>
               </div>
-              <IconButton aria-label="Scan QR" onClick={() => void openScan(d)}>
-                <QrCodeScanner sx={{ color: '#000' }} />
-              </IconButton>
-              <IconButton aria-label="Detail" onClick={() => void navigation.push(<OrderDetail trackingNumber={d.trackingNumber} />)}>
-                <FindInPage sx={{ color: 'green', fontSize: 28 }} />
-              </IconButton>
-              <IconButton aria-label="Hapus" onClick={() => void _handleDelete(d.id)}>
-                <Delete sx={{ color: 'error.main', fontSize: 32 }} />
-              </IconButton>
-            </Card>
+              <GlyphButton glyph="qr" label="Scan QR" colour="#000" onClick={() => void openScan(d)} />
+              <GlyphButton glyph="detail" label="Detail" colour="green" size={28} onClick={() => void navigation.push(<OrderDetail trackingNumber={d.trackingNumber} />)} />
+              <GlyphButton glyph="delete" label="Hapus" colour="#D32F2F" size={32} onClick={() => void _handleDelete(d.id)} />
+            </div>
           )}
         />
       </div>

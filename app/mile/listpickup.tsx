@@ -1,9 +1,6 @@
-import FindInPage from '@mui/icons-material/FindInPage';
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { Card, IconButton } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
+import { GlyphButton } from '../plugin/row_glyphs';
 import { navigation } from '../platform/navigation';
 import { PickupItem } from './list_model';
 import { EmptyBlock, fetchList, ListBody, SearchRow } from './worklist';
@@ -60,18 +57,14 @@ export function ListPickup() {
           label="Daftar pickup"
           keyOf={(p) => p.trackingNumber}
           row={(p) => (
-            <Card sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, minHeight: 72, boxSizing: 'border-box' }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: 16, fontWeight: 700, color: '#000', overflowWrap: 'anywhere' }}>{p.senderName.toUpperCase()}</div>
-                <div style={{ fontSize: 16, color: grey[600] }}>{p.trackingNumber.toUpperCase()}</div>
+            <div className="lorvan-row-card">
+              <div className="lorvan-row-text">
+                <div className="lorvan-row-title">{p.senderName.toUpperCase()}</div>
+                <div className="lorvan-row-sub" style={{ fontSize: 16 }}>{p.trackingNumber.toUpperCase()}</div>
               </div>
-              <IconButton aria-label="Scan QR" onClick={() => void openScan(p)}>
-                <QrCodeScanner sx={{ color: '#000' }} />
-              </IconButton>
-              <IconButton aria-label="Detail" onClick={() => void navigation.push(<OrderDetail trackingNumber={p.trackingNumber} />)}>
-                <FindInPage sx={{ color: 'green', fontSize: 28 }} />
-              </IconButton>
-            </Card>
+              <GlyphButton glyph="qr" label="Scan QR" colour="#000" onClick={() => void openScan(p)} />
+              <GlyphButton glyph="detail" label="Detail" colour="green" size={28} onClick={() => void navigation.push(<OrderDetail trackingNumber={p.trackingNumber} />)} />
+            </div>
           )}
         />
       </div>

@@ -59,7 +59,16 @@ export function EmptyBlock() {
 /** The rest of the height: a progress indicator while loading, else the rows. */
 export function ListBody<T>({ loading, items, rowHeight, label, keyOf, row }: { loading: boolean; items: readonly T[]; rowHeight: number; label: string; keyOf: (item: T) => string | number; row: (item: T) => ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({ count: loading ? 0 : items.length, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 6, getItemKey: (i) => keyOf(items[i]!) });
+  // Rows have one fixed height, so nothing is measured while scrolling; the first frame already
+  // draws the rows of a phone-sized window.
+  const virtual = useVirtualizer({
+    count: loading ? 0 : items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 4,
+    getItemKey: (i) => keyOf(items[i]!),
+    initialRect: { width: 400, height: 700 },
+  });
   if (loading) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -71,7 +80,7 @@ export function ListBody<T>({ loading, items, rowHeight, label, keyOf, row }: { 
     <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="list-scroller">
       <ul aria-label={label} style={{ listStyle: 'none', margin: 0, padding: 0, height: virtual.getTotalSize(), position: 'relative' }}>
         {virtual.getVirtualItems().map((v) => (
-          <li key={v.key} data-index={v.index} ref={virtual.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)`, padding: '8px 0', boxSizing: 'border-box' }}>
+          <li key={v.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${v.start}px)`, padding: '8px 0', boxSizing: 'border-box' }}>
             {row(items[v.index]!)}
           </li>
         ))}

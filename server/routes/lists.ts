@@ -14,7 +14,7 @@ export default async function listRoutes(app: FastifyInstance, { db }: ServerCon
        FROM shipments s WHERE s.stage = 'pickup' AND ${scope} ORDER BY s.created_at, s.id`,
   );
   const deliveries = db.prepare(
-    `SELECT s.id, s.tracking_number, s.receiver_name, s.receiver_contact, s.receiver_address, s.sender_name, s.cod, s.cod_nominal
+    `SELECT s.id, s.tracking_number, s.receiver_name, s.receiver_address, s.sender_name, s.receiver_contact, s.cod, s.cod_nominal
        FROM shipments s WHERE s.stage = 'delivery' AND ${scope} ORDER BY s.created_at, s.id`,
   );
 
