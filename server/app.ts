@@ -17,6 +17,10 @@ import scanTempRoutes from './routes/scan_temp';
 import driverRoutes from './routes/driver';
 import uploadTempRoutes from './routes/upload_temp';
 import detailRoutes from './routes/detail';
+import regionRoutes from './routes/region';
+import clientServiceRoutes from './routes/client_service';
+import clientCoverageRoutes from './routes/client_coverage';
+import createOrderRoutes from './routes/create_order';
 import multipart from '@fastify/multipart';
 import { MAX_PHOTO_BYTES } from './scan_rules';
 import { validationErrors } from './validation';
@@ -87,7 +91,8 @@ export async function buildServer(ctx: ServerContext): Promise<FastifyInstance> 
       });
       api.setNotFoundHandler({ preHandler: auth }, (_req, reply) => refuse(reply, 404, { message: 'Alamat tidak ditemukan.', errors: { path: ['Alamat tidak ditemukan.'] } }));
       await api.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } });
-      const resources = [loginRoutes, userAppRoutes, logoutRoutes, menuRoutes, listRoutes, submenuDetailRoutes, scanTempRoutes, driverRoutes, uploadTempRoutes, detailRoutes];
+      const resources = [loginRoutes, userAppRoutes, logoutRoutes, menuRoutes, listRoutes, submenuDetailRoutes, scanTempRoutes, driverRoutes, uploadTempRoutes, detailRoutes,
+        regionRoutes, clientServiceRoutes, clientCoverageRoutes, createOrderRoutes];
       for (const routes of resources) await api.register(routes, ctx);
     },
     { prefix: API_PREFIX.slice(0, -1) },

@@ -1,4 +1,5 @@
 import { hashPassword } from './auth';
+import { loadRegions } from './regions';
 import type { DB } from './db';
 import { seedOperations } from './seed_operations';
 
@@ -19,6 +20,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
 
 /** Fills an empty database with demo data; a database that has accounts is left alone. */
 export function seed(db: DB, password: string): void {
+  loadRegions(db);
   if ((db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() as number) > 0) return;
   const hash = () => hashPassword(password);
   db.transaction(() => {
@@ -50,6 +52,12 @@ export function seed(db: DB, password: string): void {
     driver.run(4, 7, 2, 'Joko Susilo', '082298765404');
     driver.run(5, 4, 1, 'Hendra Gunawan', '081234567805');
     driver.run(6, 8, 1, 'Sari Indah Permata', '081234567806');
+    const service = db.prepare('INSERT INTO services (uid, client_id, name, code, prefix, rate_factor, position) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    service.run(11, 1, 'Reguler', 'REG', 'LVR', 1.0, 0);
+    service.run(12, 1, 'Kilat', 'KLT', 'LVK', 1.6, 1);
+    service.run(13, 1, 'Kargo', 'KRG', 'LVC', 0.7, 2);
+    service.run(21, 2, 'Reguler', 'REG', 'MNR', 1.0, 0);
+    service.run(22, 2, 'Ekonomi', 'EKO', 'MNE', 0.8, 1);
     seedOperations(db);
   })();
 }

@@ -1,18 +1,18 @@
 import type { DB } from './db';
 
 const REGENCIES = [
-  [3273, 'Kota Bandung', 'Jawa Barat'], [3171, 'Kota Jakarta Selatan', 'DKI Jakarta'], [3578, 'Kota Surabaya', 'Jawa Timur'],
+  [3273, 'Kota Bandung', 'Jawa Barat'], [3174, 'Kota Jakarta Selatan', 'DKI Jakarta'], [3578, 'Kota Surabaya', 'Jawa Timur'],
   [3374, 'Kota Semarang', 'Jawa Tengah'], [3471, 'Kota Yogyakarta', 'DI Yogyakarta'], [3204, 'Kabupaten Bandung', 'Jawa Barat'],
   [3275, 'Kota Bekasi', 'Jawa Barat'], [3603, 'Kabupaten Tangerang', 'Banten'], [5171, 'Kota Denpasar', 'Bali'],
-  [1275, 'Kota Medan', 'Sumatera Utara'], [7371, 'Kota Makassar', 'Sulawesi Selatan'], [3277, 'Kota Cimahi', 'Jawa Barat'],
+  [1271, 'Kota Medan', 'Sumatera Utara'], [7371, 'Kota Makassar', 'Sulawesi Selatan'], [3277, 'Kota Cimahi', 'Jawa Barat'],
 ] as const;
 
 // Kecamatan per regency, for the detail's address lines.
 const SUBDISTRICTS: Record<number, string[]> = {
-  3273: ['Coblong', 'Sukajadi', 'Buahbatu', 'Lengkong', 'Cicendo'], 3171: ['Mampang Prapatan', 'Kebayoran Baru', 'Tebet'],
+  3273: ['Coblong', 'Sukajadi', 'Buahbatu', 'Lengkong', 'Cicendo'], 3174: ['Mampang Prapatan', 'Kebayoran Baru', 'Tebet'],
   3578: ['Tegalsari', 'Wonokromo', 'Sukolilo'], 3374: ['Semarang Tengah', 'Candisari'], 3471: ['Gondomanan', 'Danurejan'],
   3204: ['Dayeuhkolot', 'Baleendah', 'Margahayu'], 3275: ['Bekasi Selatan', 'Rawalumbu'], 3603: ['Kelapa Dua', 'Curug'],
-  5171: ['Denpasar Barat', 'Denpasar Selatan'], 1275: ['Medan Baru', 'Medan Kota'], 7371: ['Panakkukang', 'Rappocini'], 3277: ['Cimahi Tengah', 'Cimahi Utara'],
+  5171: ['Denpasar Barat', 'Denpasar Selatan'], 1271: ['Medan Baru', 'Medan Kota'], 7371: ['Panakkukang', 'Rappocini'], 3277: ['Cimahi Tengah', 'Cimahi Utara'],
 };
 
 const FIRST = ['Ahmad', 'Siti', 'Dedi', 'Nur', 'Eko', 'Ayu', 'Rizky', 'Intan', 'Bayu', 'Fitri', 'Hadi', 'Wati', 'Yoga', 'Lestari', 'Ilham', 'Sri', 'Gilang', 'Ratih', 'Arif', 'Mega'];
@@ -24,20 +24,20 @@ const ITEMS = ['Baju koko 2 pcs', 'Sambal botol 6 pcs', 'Sepatu anak', 'Tas kuli
 // [tracking number, sender, sender contact, sender regency, receiver, receiver contact, address, receiver regency, item, cod nominal, stage, courier]
 type Row = [string, string, string | null, number | null, string, string, string, number | null, string, number, string, number | null];
 const SHIPMENTS: Row[] = [
-  ['LV2412000101', 'Toko Batik Sekar Arum', '081311122233', 3273, 'Rudi Hartono', '081298765431', 'Jl. Kemang Raya No. 12, Mampang', 3171, 'Kain batik 3 lembar', 0, 'pickup', 1],
+  ['LV2412000101', 'Toko Batik Sekar Arum', '081311122233', 3273, 'Rudi Hartono', '081298765431', 'Jl. Kemang Raya No. 12, Mampang', 3174, 'Kain batik 3 lembar', 0, 'pickup', 1],
   ['LV2412000102', 'CV Kopi Priangan', '082211334455', 3204, 'Maya Sari', '085712345678', 'Jl. Darmo Permai III No. 8', 3578, 'Kopi arabika 2 kg', 185000, 'pickup', 1],
   ['LV2412000103', 'Rumah Kue Bu Tini', null, 3273, 'Andi Wijaya', '081355500011', 'Perum Griya Asri Blok C2 No. 5', 3275, 'Kue kering 4 toples', 240000, 'pickup', 1],
   ['lv2412000104', 'Distro Kalcer Bandung', '087822001122', 3273, 'Putri Ayu Lestari', '081944455566', 'Jl. Malioboro Gg. Sosrowijayan 21', 3471, 'Kaos 5 pcs', 0, 'pickup', 1],
   ['LV2412000105', 'Apotek Sehat Sentosa', '0227301234', 3277, 'Bambang Susanto', '081233344455', 'Jl. Pandanaran No. 88', 3374, 'Alat kesehatan', 0, 'pickup', 5],
   ['LV2412000106', 'Toko Elektronik Jaya', '081212121212', 3273, 'Nyoman Sudarsana', '081337788990', 'Jl. Teuku Umar Barat No. 3', 5171, 'Speaker bluetooth', 450000, 'pickup', 5],
   ['LV2412000201', 'PT Sinar Jaya Logistik', '0224260000', 3273, 'Dewi Anggraini', '081322233344', 'Jl. Dago No. 45, Coblong', 3273, 'Dokumen', 0, 'delivery', 1],
-  ['LV2412000202', 'Hijab Cantik Official', '085600112233', 3171, 'Siti Nurhaliza', '081377766655', 'Jl. Cihampelas No. 160', 3273, 'Hijab 3 pcs', 210000, 'delivery', 1],
+  ['LV2412000202', 'Hijab Cantik Official', '085600112233', 3174, 'Siti Nurhaliza', '081377766655', 'Jl. Cihampelas No. 160', 3273, 'Hijab 3 pcs', 210000, 'delivery', 1],
   ['LV2412000203', 'Sepatu Lokal Cibaduyut', '081222333444', 3204, 'Fajar Nugroho', '089611122233', 'Komplek Batununggal Indah I No. 7', 3273, 'Sepatu kulit', 375000, 'delivery', 1],
   ['LV2412000204', 'Toko Buku Pelita', null, 3578, 'Rina Marlina', '081244455566', 'Jl. Sukajadi No. 201', 3273, 'Buku pelajaran 6 eks', 0, 'delivery', 1],
   ['LV2412000205', 'Madu Hutan Sumbawa', '082345678901', null, 'Hendra Kurniawan', '081388899900', 'Jl. Buah Batu No. 99', 3204, 'Madu 2 botol', 150000, 'delivery', 5],
-  ['LV2412000301', 'Keripik Pedas Maicih', '081299988877', 3273, 'Agustina Putri', '081366677788', 'Jl. Gatot Subroto No. 10', 1275, 'Keripik 10 bungkus', 0, 'warehouse', null],
+  ['LV2412000301', 'Keripik Pedas Maicih', '081299988877', 3273, 'Agustina Putri', '081366677788', 'Jl. Gatot Subroto No. 10', 1271, 'Keripik 10 bungkus', 0, 'warehouse', null],
   ['LV2412000302', 'Toko Mainan Ceria', '081211100099', 3275, 'Yusuf Maulana', '081244433322', 'Jl. Pettarani No. 55', 7371, 'Mainan edukasi', 0, 'warehouse', null],
-  ['LV2412000303', 'Butik Anggun', '087766554433', 3171, 'Ratna Dewi', '081355544433', 'Jl. Asia Afrika No. 8', 3273, 'Gaun pesta', 890000, 'warehouse', null],
+  ['LV2412000303', 'Butik Anggun', '087766554433', 3174, 'Ratna Dewi', '081355544433', 'Jl. Asia Afrika No. 8', 3273, 'Gaun pesta', 890000, 'warehouse', null],
   ['LV2412000304', 'Percetakan Maju', '0226012345', 3273, 'Joko Widodo', '081299900011', 'Jl. Raya Serpong Km 7', 3603, 'Brosur 500 lembar', 0, 'warehouse', null],
   ['LV2412000305', 'Grosir Sembako Barokah', '081233300011', 3273, 'Lina Herlina', '081233344400', 'Jl. Cimahi Tengah No. 3', null, 'Beras 10 kg', 0, 'warehouse', null],
   ['LV2412000401', 'Tas Rajut Ibu Ani', '085211223344', 3273, 'Kartika Sari', '081299911122', 'Jl. Ahmad Yani No. 17', 3578, 'Tas rajut', 120000, 'delivered', null],
@@ -94,7 +94,7 @@ const STATUSES: [number, string, string][] = [
 ];
 
 export function seedOperations(db: DB): void {
-  const regency = db.prepare('INSERT INTO regencies (id, name, province) VALUES (?, ?, ?)');
+  const regency = db.prepare('INSERT OR IGNORE INTO regencies (id, name, province) VALUES (?, ?, ?)');
   for (const [id, name, province] of REGENCIES) regency.run(id, name, province);
 
   const shipment = db.prepare(

@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+import { expect, expectBar, login, pressBack, shellTab, test } from './fixtures';
+
+const field = (page: Page, card: string, label: string) => page.getByRole('region', { name: card }).getByLabel(label, { exact: true });
+const region = (page: Page, card: string) => field(page, card, 'Provinsi / KabKota / Kecamatan');
+const costButton = (page: Page) => page.getByRole('button', { name: 'HITUNG ONGKOS KIRIM' });
+
+async function openForm(page: Page) {
+  await login(page, 'admin.sinar');
+  await shellTab(page, 'Akun').click();
+  await page.getByRole('button', { name: 'Buat Pengiriman' }).click();
+  await expect(page.getByRole('heading', { name: 'Buat Pengiriman' })).toBeVisible();
+}
+
+async function choose(page: Page, label: string, option: string) {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function pickRegion(page: Page, card: string, text: string, option: string) {
+  await region(page, card).fill(text);
+  await page.getByRole('option', { name: option }).click();
+  await expect(region(page, card)).toHaveValue(option);
+}
+
+test.describe('create shipment', () => {
+  test('a complete shipment from the account entry to its detail; both bodies as the server reads them', async ({ page }) => {
+    await openForm(page);
+    await field(page, 'DETAIL PENGIRIM', 'Nama').fill('Toko Kain Rapi');
+    await field(page, 'DETAIL PENGIRIM', 'Nomor Telephone').fill('081234567890');
+    await field(page, 'DETAIL PENGIRIM', 'Alamat').fill('Jl. Dago 10');
+    const lookup = page.waitForRequest((r) => r.url().includes('/region/bysubdistrict?query='));
+    await pickRegion(page, 'DETAIL PENGIRIM', 'coblong', 'Jawa Barat, Kota Bandung, Coblong');
+    expect(new URL((await lookup).url()).searchParams.get('query')).toBe('coblong');
+    await field(page, 'DETAIL PENERIMA', 'Nama').fill('Ana & Budi');
+    await field(page, 'DETAIL PENERIMA', 'Nomor Telephone').fill('081298765432');
+    await field(page, 'DETAIL PENERIMA', 'Alamat').fill('Jl. Merdeka 5');
+    await pickRegion(page, 'DETAIL PENERIMA', 'denpasar sel', 'Bali, Kota Denpasar, Denpasar Selatan');
+    await field(page, 'DETAIL BARANG', 'Nama barang').fill('Kain batik');
+    await field(page, 'DETAIL BARANG', 'Berat barang / gram').fill('2500');
+    await choose(page, 'Layanan', 'Kilat (KLT)');
+    await choose(page, 'Pembayaran', 'COD');
+    await field(page, 'DETAIL BARANG', 'Harga Barang').fill('150000');
+    await choose(page, 'Tambahkan Status Pickup', 'Ya');
+
+    const cost = page.waitForRequest('**/api/apps/client-coverage');
+    await costButton(page).click();
+    const costReq = await cost;
+    expect(costReq.postData()).toMatch(/^\{"provinsi_kabkota_kecamatan_pengirim":327302,"provinsi_kabkota_kecamatan_penerima":\d+,"layanan":12,"berat_item":"2500"\}$/);
+    await expect(page.getByText('Ongkos kirim')).toBeVisible();
+    const shown = await page.getByTestId('shipping-cost').innerText();
+    expect(shown).toMatch(/^\d{1,3}(\.\d{3})*$/);
+
+    await page.getByRole('button', { name: 'BUAT RESI' }).click();
+    await expect(page.getByText('Apakah semua data sudah benar?')).toBeVisible();
+    const create = page.waitForRequest('**/api/apps/create-order');
+    await page.getByRole('button', { name: 'Ya', exact: true }).click();
+    const body = JSON.parse((await create).postData()!);
+    expect(Object.keys(body)).toHaveLength(16);
+    expect(body).toMatchObject({ nama_penerima: 'Ana & Budi', berat_item: '2500', layanan: 12, cod: 'yes', dfod: 'no', pembayaran_ongkir: 'receiver', harga_item: '150000', status_pickup: 'Ya' });
+    await expect(page.getByRole('heading', { name: 'Detail', exact: true })).toBeVisible();
+    await expect(page.locator('[data-row="Nomor Resi"]')).toContainText(/LVK\d{10}/);
+    await expect(page.locator('[data-row="Ongkos Kirim"]')).toHaveText(new RegExp(`${shown.replace('.', '\\.')}$`));
+    await pressBack(page);
+    await expect(page.getByRole('button', { name: 'KELUAR' })).toBeVisible();
+  });
+
+  test('rules show on "BUAT RESI" only; the cost is discarded by weight, region and service but not by payment', async ({ page }) => {
+    await page.route('**/api/apps/client-coverage', (r) => r.fulfill({ json: { status: 'success', data: { tarif: 15000 } } }));
+    await openForm(page);
+    await field(page, 'DETAIL PENGIRIM', 'Nama').fill('Ab');
+    await expect(page.getByText('Minimal 3 karakter')).toHaveCount(0);
+    await costButton(page).click();
+    await expect(page.getByTestId('shipping-cost')).toHaveText('15.000');
+    await page.getByRole('button', { name: 'BUAT RESI' }).click();
+    await expectBar(page, 'Silahkan cek kembali form.', 'default');
+    await expect(page.getByText('Minimal 3 karakter')).toBeVisible();
+    await expect(page.getByText('Nomor telephone belum diisi')).toHaveCount(2);
+    await expect(page.getByText('Pembayaran belum dipilih')).toBeVisible();
+    await expect(page.getByText('Status Paket Belum Dipilih')).toBeVisible();
+    await expect(page.getByText('Apakah semua data sudah benar?')).toHaveCount(0);
+
+    await choose(page, 'Pembayaran', 'COD');
+    await field(page, 'DETAIL BARANG', 'Harga Barang').fill('9000');
+    await choose(page, 'Pembayaran', 'DFOD');
+    await expect(field(page, 'DETAIL BARANG', 'Harga Barang')).toHaveCount(0);
+    await expect(page.getByTestId('shipping-cost')).toHaveText('15.000');
+    await choose(page, 'Pembayaran', 'COD');
+    await expect(field(page, 'DETAIL BARANG', 'Harga Barang')).toHaveValue('9000');
+
+    // Moving the cursor in the weight field discards the cost too.
+    await field(page, 'DETAIL BARANG', 'Berat barang / gram').click();
+    await expect(costButton(page)).toBeVisible();
+    await costButton(page).click();
+    await choose(page, 'Layanan', 'Reguler (REG)');
+    await expect(costButton(page)).toBeVisible();
+    await costButton(page).click();
+    await pickRegion(page, 'DETAIL PENERIMA', 'coblong', 'Jawa Barat, Kota Bandung, Coblong');
+    await expect(costButton(page)).toBeVisible();
+  });
+
+  test('RESET clears the form but keeps the price text and the pickup choice', async ({ page }) => {
+    await page.route('**/api/apps/client-coverage', (r) => r.fulfill({ json: { status: 'success', data: { tarif: 0 } } }));
+    await openForm(page);
+    await field(page, 'DETAIL PENGIRIM', 'Nama').fill('Toko');
+    await choose(page, 'Pembayaran', 'COD');
+    await field(page, 'DETAIL BARANG', 'Harga Barang').fill('5000');
+    await choose(page, 'Tambahkan Status Pickup', 'Ya');
+    await costButton(page).click();
+    await expect(page.getByTestId('shipping-cost')).toHaveText('0');
+    await page.getByRole('button', { name: 'RESET' }).click();
+    await expect(costButton(page)).toBeVisible();
+    await expect(field(page, 'DETAIL PENGIRIM', 'Nama')).toHaveValue('');
+    await expect(field(page, 'DETAIL BARANG', 'Harga Barang')).toHaveCount(0);
+    await expect(page.getByRole('combobox', { name: 'Tambahkan Status Pickup' })).toHaveText('Ya');
+    await choose(page, 'Pembayaran', 'COD');
+    await expect(field(page, 'DETAIL BARANG', 'Harga Barang')).toHaveValue('5000');
+  });
+
+  const costs = [
+    { name: 'tarif null keeps the button', answer: { json: { status: 'success', data: { tarif: null } } }, bar: null },
+    { name: 'another status shows nothing', answer: { json: { status: 'error', data: { tarif: 5 } } }, bar: null },
+    { name: 'a refusal shows its lines', answer: { status: 422, json: { errors: { layanan: ['Layanan belum dipilih.'], berat_item: ['Berat salah.'] } } }, bar: 'Layanan belum dipilih.\nBerat salah.' },
+  ];
+  for (const c of costs) {
+    test(`cost: ${c.name}`, async ({ page }) => {
+      await page.route('**/api/apps/client-coverage', (r) => r.fulfill(c.answer));
+      await openForm(page);
+      await costButton(page).click();
+      if (c.bar) await expectBar(page, c.bar, 'default');
+      await expect(costButton(page)).toBeEnabled();
+      if (!c.bar) await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  async function filledToCreate(page: Page) {
+    await page.route('**/api/apps/client-coverage', (r) => r.fulfill({ json: { status: 'success', data: { tarif: 15000 } } }));
+    await openForm(page);
+    for (const card of ['DETAIL PENGIRIM', 'DETAIL PENERIMA']) {
+      await field(page, card, 'Nama').fill('Nama Lengkap');
+      await field(page, card, 'Nomor Telephone').fill('0812345678');
+      await field(page, card, 'Alamat').fill('Jl. Panjang 1');
+    }
+    await field(page, 'DETAIL BARANG', 'Nama barang').fill('Kue');
+    await choose(page, 'Pembayaran', 'NON-COD');
+    await choose(page, 'Tambahkan Status Pickup', 'Tidak');
+    await costButton(page).click();
+    await page.getByRole('button', { name: 'BUAT RESI' }).click();
+    await page.getByRole('button', { name: 'Ya', exact: true }).click();
+  }
+
+  const creates = [
+    { name: 'a refusal with two fields', answer: { status: 422, json: { status: 'error', errors: { layanan: ['Layanan belum dipilih.'], berat_item: ['Berat salah.'] } } }, text: 'Layanan belum dipilih.\nBerat salah.', colour: 'default' as const },
+    { name: 'no success and no errors', answer: { json: { status: 'error' } }, text: 'Unknown error', colour: 'default' as const },
+    { name: 'a success without a message', answer: { json: { status: 'success', data: { tracking_number: 'LV1' } } }, text: 'Silahkan cek kembali form #2.', colour: 'default' as const },
+    { name: 'a body that is not JSON', answer: { status: 502, body: '<html>' }, text: 'Silahkan cek kembali form #2.', colour: 'default' as const },
+  ];
+  for (const c of creates) {
+    test(`create: ${c.name} keeps the entries and the cost`, async ({ page }) => {
+      await page.route('**/api/apps/create-order', (r) => r.fulfill(c.answer));
+      await filledToCreate(page);
+      await expectBar(page, c.text, c.colour);
+      await expect(field(page, 'DETAIL PENGIRIM', 'Nama')).toHaveValue('Nama Lengkap');
+      await expect(page.getByTestId('shipping-cost')).toHaveText('15.000');
+      await expect(page.getByRole('button', { name: 'BUAT RESI' })).toBeEnabled();
+    });
+  }
+
+  test('region look-up: no request for an empty text, "No Items Found!" for a 404, the error line for a broken answer', async ({ page }) => {
+    let n = 0;
+    await page.route('**/api/region/bysubdistrict?**', (r) => (++n === 1 ? r.fulfill({ status: 404, json: { message: 'x' } }) : r.fulfill({ json: { data: [] } })));
+    await openForm(page);
+    await region(page, 'DETAIL PENGIRIM').fill('xyz');
+    await expect(page.getByText('No Items Found!')).toBeVisible();
+    await region(page, 'DETAIL PENGIRIM').fill('xyzw');
+    await expect(page.getByText('Error: Data dari server tidak dapat dibaca.')).toBeVisible();
+    await region(page, 'DETAIL PENGIRIM').fill('');
+    await page.waitForTimeout(600);
+    expect(n).toBe(2);
+  });
+});

@@ -1,0 +1,56 @@
+// Region look-up figures: the server's own time per query on the whole country, and the app's
+// time from a suggestion answer to the drawn suggestion box.
+import type { Browser, Page } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../server/app';
+import { openDb } from '../server/db';
+import { seed } from '../server/seed';
+
+// Typical typing: district, regency and province names cut at every length a user pauses at.
+const WORDS = ['coblong', 'sukajadi', 'denpasar', 'kebayoran', 'bandung', 'surabaya', 'medan', 'makassar', 'cimahi', 'tebet', 'jakarta sel', 'kota yog', 'gondomanan', 'bekasi', 'tangerang', 'semarang', 'bali', 'jawa barat', 'aceh', 'papua'];
+
+export async function regionServerP95(count = 200): Promise<number[]> {
+  const db = openDb(':memory:');
+  seed(db, 'bench-password');
+  const app = await buildServer({ db, dataDir: mkdtempSync(join(tmpdir(), 'lorvan-bench-region-')), publicUrl: 'http://bench', version: 'bench' });
+  const login = await app.inject({ method: 'POST', url: '/api/login-apps', payload: { username: 'admin.sinar', kata_sandi: 'bench-password' } });
+  const headers = { authorization: `Bearer ${login.json().data.token}` };
+  const queries = Array.from({ length: count }, (_, i) => {
+    const w = WORDS[i % WORDS.length]!;
+    return w.slice(0, 3 + (i % Math.max(1, w.length - 2)));
+  });
+  for (const q of queries.slice(0, 20)) await app.inject({ method: 'GET', url: `/api/region/bysubdistrict?query=${encodeURIComponent(q)}`, headers });
+  const times: number[] = [];
+  for (const q of queries) {
+    const t = performance.now();
+    await app.inject({ method: 'GET', url: `/api/region/bysubdistrict?query=${encodeURIComponent(q)}`, headers });
+    times.push(performance.now() - t);
+  }
+  await app.close();
+  db.close();
+  return times;
+}
+
+/** Milliseconds from the look-up answer's end to the frame that shows its first suggestion. */
+export async function suggestionToBox(browser: Browser, newPage: (b: Browser) => Promise<Page>, base: string, password: string): Promise<number> {
+  const page = await newPage(browser);
+  await page.goto(`${base}/`);
+  await page.getByLabel('Username').fill('admin.sinar');
+  await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.getByRole('button', { name: 'Akun', exact: true }).click();
+  await page.getByRole('button', { name: 'Buat Pengiriman' }).click();
+  const field = page.getByRole('region', { name: 'DETAIL PENGIRIM' }).getByLabel('Provinsi / KabKota / Kecamatan');
+  await field.waitFor();
+  await page.evaluate(`window.boxDrawn = new Promise((resolve) => {
+    const tick = () => document.querySelector('[role="listbox"] [role="option"]') ? resolve(performance.now()) : requestAnimationFrame(tick);
+    requestAnimationFrame(tick);
+  })`);
+  await field.pressSequentially('coblong');
+  const drawn = await page.evaluate<number>('window.boxDrawn');
+  const end = await page.evaluate<number>(`performance.getEntriesByType('resource').filter((e) => e.name.includes('/region/bysubdistrict')).at(-1).responseEnd`);
+  await page.context().close();
+  return drawn - end;
+}

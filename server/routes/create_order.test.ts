@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectErrors, testServer, type TestServer } from '../test_helpers';
+import { matchExpression, parseCsv } from '../regions';
+import { tariff } from '../tariff';
+
+let s: TestServer;
+let admin: string;
+let budi: string;
+beforeAll(async () => {
+  s = await testServer();
+  admin = await s.login('admin.sinar');
+  budi = await s.login('kurir.budi');
+});
+afterAll(() => s.app.close());
+
+const COBLONG = 327302; // Kota Bandung, Jawa Barat
+const post = (token: string, url: string, payload: unknown) => s.injectAs(token, { method: 'POST', url: `/api/${url}`, payload: payload as object });
+const regions = async (q: string) => (await s.injectAs(admin, { method: 'GET', url: `/api/region/bysubdistrict?query=${encodeURIComponent(q)}` })).json();
+
+describe('region look-up', () => {
+  it('holds the whole country', () => {
+    expect(s.db.prepare('SELECT (SELECT count(*) FROM provinces), (SELECT count(*) FROM districts)').raw().get()).toEqual([38, 7285]);
+  });
+
+  it.each([
+    { q: 'coblong', first: { sub_district_id: COBLONG, province: 'Jawa Barat', regency: 'Kota Bandung', sub_district: 'Coblong' } },
+    { q: 'COBLONG', first: { sub_district_id: COBLONG } },
+    { q: 'cobl bandung', first: { sub_district_id: COBLONG } },
+  ])('finds "$q" case-insensitively', async ({ q, first }) => {
+    expect((await regions(q))[0]).toMatchObject(first);
+  });
+
+  it.each(['', '   ', '"*)(', 'zzzzqx'])('answers a bare empty array for %j', async (q) => {
+    expect(await regions(q)).toEqual([]);
+  });
+
+  it('answers at most 20 rows', async () => {
+    expect((await regions('kota')).length).toBe(20);
+  });
+
+  it('reads quoted CSV fields and keeps the match expression to words', () => {
+    expect(parseCsv('code,name\n35.29.22,"Ra""as"\n11,Aceh\n')).toEqual([['35.29.22', 'Ra"as'], ['11', 'Aceh']]);
+    expect(matchExpression('Cob" OR x*')).toBe('"cob"* AND "or"* AND "x"*');
+  });
+});
+
+describe('services and shipping cost', () => {
+  it('lists the client’s own services', async () => {
+    const data = (await s.injectAs(admin, { method: 'GET', url: '/api/apps/client-service' })).json().data;
+    expect(data).toEqual([{ uid: 11, name: 'Reguler', code: 'REG' }, { uid: 12, name: 'Kilat', code: 'KLT' }, { uid: 13, name: 'Kargo', code: 'KRG' }]);
+  });
+
+  it('computes the tariff from regions, service and weight', async () => {
+    const res = await post(admin, 'apps/client-coverage', { provinsi_kabkota_kecamatan_pengirim: COBLONG, provinsi_kabkota_kecamatan_penerima: 317401, layanan: 12, berat_item: '1500' });
+    expect(res.json()).toEqual({ status: 'success', data: { tarif: tariff({ regency_id: 3273, province_id: 32 }, { regency_id: 3174, province_id: 31 }, 1.6, 1500) } });
+    expect(tariff({ regency_id: 3273, province_id: 32 }, { regency_id: 3273, province_id: 32 }, 1, 2500)).toBe(21000);
+  });
+
+  it.each([
+    { name: 'nothing chosen', body: { provinsi_kabkota_kecamatan_pengirim: null, provinsi_kabkota_kecamatan_penerima: null, layanan: null, berat_item: '' }, fields: ['provinsi_kabkota_kecamatan_pengirim', 'provinsi_kabkota_kecamatan_penerima', 'layanan', 'berat_item'] },
+    { name: 'another client’s service', body: { provinsi_kabkota_kecamatan_pengirim: COBLONG, provinsi_kabkota_kecamatan_penerima: COBLONG, layanan: 21, berat_item: '100' }, fields: ['layanan'] },
+    { name: 'a weight of 0', body: { provinsi_kabkota_kecamatan_pengirim: COBLONG, provinsi_kabkota_kecamatan_penerima: COBLONG, layanan: 11, berat_item: '0' }, fields: ['berat_item'] },
+    { name: 'a weight with a fraction', body: { provinsi_kabkota_kecamatan_pengirim: COBLONG, provinsi_kabkota_kecamatan_penerima: COBLONG, layanan: 11, berat_item: '1.5' }, fields: ['berat_item'] },
+    { name: 'an unknown district', body: { provinsi_kabkota_kecamatan_pengirim: 999999, provinsi_kabkota_kecamatan_penerima: COBLONG, layanan: 11, berat_item: '100' }, fields: ['provinsi_kabkota_kecamatan_pengirim'] },
+  ])('refuses $name with errors', async ({ body, fields }) => {
+    expectErrors(await post(admin, 'apps/client-coverage', body), 422, fields);
+  });
+});
+
+describe('POST apps/create-order', () => {
+  const valid = {
+    nama_pengirim: 'Toko Kain Rapi', nomor_telepon_pengirim: '081234567890', alamat_pengirim: 'Jl. Dago 10', provinsi_kabkota_kecamatan_pengirim: COBLONG,
+    nama_penerima: '<b>Ana</b> & "Budi"', nomor_telepon_penerima: '081298765432', alamat_penerima: "Jl. O'Hara 5", provinsi_kabkota_kecamatan_penerima: 317401,
+    nama_item: 'Kain', berat_item: '2500', layanan: 11, cod: 'yes', dfod: 'no', pembayaran_ongkir: 'receiver', harga_item: '150000', status_pickup: 'Ya',
+  };
+
+  it('creates a shipment with its own receipt number and the server’s tariff, visible at once', async () => {
+    const res = await post(admin, 'apps/create-order', { ...valid, ongkir: 1 });
+    expect(res.statusCode).toBe(200);
+    const { tracking_number: resi, message } = res.json().data;
+    expect(resi).toMatch(/^LVR\d{4}\d{6}$/);
+    expect(message).toContain(resi);
+    const d = (await s.injectAs(admin, { method: 'GET', url: `/api/apps/detail/${resi}` })).json().data;
+    expect(d).toMatchObject({ receiver_name: '<b>Ana</b> & "Budi"', receiver_address: "Jl. O'Hara 5", cod: 'yes', cod_nominal: 150000, item_weight_gram: 2500, item_weight_kilo: 3, sender_subdistrict_name: 'Coblong' });
+    expect(d.shipping_cost).toBe(tariff({ regency_id: 3273, province_id: 32 }, { regency_id: 3174, province_id: 31 }, 1, 2500));
+    const again = (await post(admin, 'apps/create-order', valid)).json().data.tracking_number;
+    expect(again).not.toBe(resi);
+  });
+
+  it.each([
+    { name: 'short texts', change: { nama_pengirim: 'AB', alamat_penerima: 'Jl 1' }, fields: ['nama_pengirim', 'alamat_penerima'] },
+    { name: 'a COD without a price', change: { harga_item: '' }, fields: ['harga_item'] },
+    { name: 'a negative price', change: { harga_item: '-5' }, fields: ['harga_item'] },
+    { name: 'payment values that do not go together', change: { cod: 'yes', dfod: 'yes' }, fields: ['cod'] },
+    { name: 'an unknown pickup status', change: { status_pickup: 'ya' }, fields: ['status_pickup'] },
+    { name: 'a weight as a number', change: { berat_item: 2500 }, fields: ['berat_item'] },
+    { name: 'a name over 255 characters', change: { nama_penerima: 'x'.repeat(256) }, fields: ['nama_penerima'] },
+  ])('refuses $name', async ({ change, fields }) => {
+    expectErrors(await post(admin, 'apps/create-order', { ...valid, ...change }), 422, fields);
+  });
+
+  it('refuses an account without the right to create receipts', async () => {
+    expectErrors(await post(budi, 'apps/create-order', valid), 403, ['akun']);
+  });
+});

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../app';
+import { invalid, isObjectBody, ok, Problems, refuse } from '../envelope';
+import { accountQueries } from '../profile';
+import { positiveWhole, tariff } from '../tariff';
+import { costInputs } from './client_coverage';
+
+const TEXTS: [key: string, label: string, min: number, max: number][] = [
+  ['nama_pengirim', 'Nama pengirim', 3, 255],
+  ['nomor_telepon_pengirim', 'Nomor telepon pengirim', 6, 32],
+  ['alamat_pengirim', 'Alamat pengirim', 5, 255],
+  ['nama_penerima', 'Nama penerima', 3, 255],
+  ['nomor_telepon_penerima', 'Nomor telepon penerima', 6, 32],
+  ['alamat_penerima', 'Alamat penerima', 5, 255],
+  ['nama_item', 'Nama barang', 3, 255],
+];
+
+const PAYMENTS = new Set(['no/no/sender', 'yes/no/receiver', 'no/yes/receiver']);
+
+// A new shipment. Every text is stored as given; the cost is the server's own tariff for the
+// stored regions, service and weight, whatever the app showed.
+export default async function createOrderRoutes(app: FastifyInstance, { db }: ServerContext) {
+  const { clientOf, nameOf } = accountQueries(db);
+  const mayCreate = db.prepare('SELECT create_resi FROM accounts WHERE id = ?').pluck();
+  const taken = db.prepare('SELECT 1 FROM shipments WHERE tracking_number = ?').pluck();
+  const countLike = db.prepare('SELECT count(*) FROM shipments WHERE tracking_number LIKE ?').pluck();
+  const insert = db.prepare(
+    `INSERT INTO shipments (tracking_number, client_id, sender_name, sender_contact, sender_address, sender_regency_id, sender_district_id, sender_subdistrict,
+        receiver_name, receiver_contact, receiver_address, receiver_regency_id, receiver_district_id, receiver_subdistrict, item_name, item_weight_gram,
+        weight_kg, item_price, service_name, service_uid, shipping_cost, cod, cod_nominal, cod_fee, dfod, shipping_payment, stage, created_by, created_at)
+     VALUES (@resi, @client, @sn, @sc, @sa, @sr, @sd, @ssub, @rn, @rc, @ra, @rr, @rd, @rsub, @item, @grams, @kg, @price, @service, @uid, @cost, @cod, @codNominal, @codFee, @dfod, @payer, @stage, @by, @at)`,
+  );
+  const event = db.prepare('INSERT INTO tracking_events (shipment_id, description, account_id, scan_at) VALUES (?, ?, ?, ?)');
+
+  function receiptNumber(prefix: string, now: Date): string {
+    const stem = `${prefix}${String(now.getUTCFullYear()).slice(2)}${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
+    let n = (countLike.get(`${stem}%`) as number) + 1;
+    while (taken.get(`${stem}${String(n).padStart(6, '0')}`)) n++;
+    return `${stem}${String(n).padStart(6, '0')}`;
+  }
+
+  app.post('/apps/create-order', async (req, reply) => {
+    const accountId = req.session!.accountId;
+    if (mayCreate.get(accountId) !== 'ya') return refuse(reply, 403, { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh membuat resi.'] } });
+    const body = isObjectBody(req.body);
+    const problems = new Problems();
+    for (const [key, label, min, max] of TEXTS) {
+      const v = body[key];
+      if (typeof v !== 'string' || v.length === 0) problems.add(key, `${label} wajib diisi.`);
+      else if (v.length < min) problems.add(key, `${label} minimal ${min} karakter.`);
+      else if (v.length > max) problems.add(key, `${label} maksimal ${max} karakter.`);
+    }
+    const c = costInputs(db, accountId, body, problems);
+    const payment = `${String(body['cod'])}/${String(body['dfod'])}/${String(body['pembayaran_ongkir'])}`;
+    if (!PAYMENTS.has(payment)) problems.add('cod', 'Jenis pembayaran tidak valid.');
+    const cod = body['cod'] === 'yes';
+    const price = positiveWhole(body['harga_item']);
+    if (cod && price === undefined) problems.add('harga_item', 'Harga barang COD harus berupa angka lebih dari 0.');
+    if (typeof body['harga_item'] !== 'string') problems.add('harga_item', 'Harga barang tidak valid.');
+    const pickup = body['status_pickup'];
+    if (pickup !== 'Ya' && pickup !== 'Tidak') problems.add('status_pickup', 'Status pickup harus Ya atau Tidak.');
+    if (problems.errors) return invalid(reply, problems.errors);
+
+    const now = new Date();
+    const text = (k: string) => body[k] as string;
+    const cost = tariff(c.from!, c.to!, c.service!.rate_factor, c.grams!);
+    const resi = db.transaction(() => {
+      const resi = receiptNumber(c.service!.prefix, now);
+      const { lastInsertRowid } = insert.run({
+        resi, client: clientOf(accountId), by: accountId, at: now.toISOString().replace('T', ' ').slice(0, 19),
+        sn: text('nama_pengirim'), sc: text('nomor_telepon_pengirim'), sa: text('alamat_pengirim'),
+        sr: c.from!.regency_id, sd: body['provinsi_kabkota_kecamatan_pengirim'], ssub: c.from!.sub_district,
+        rn: text('nama_penerima'), rc: text('nomor_telepon_penerima'), ra: text('alamat_penerima'),
+        rr: c.to!.regency_id, rd: body['provinsi_kabkota_kecamatan_penerima'], rsub: c.to!.sub_district,
+        item: text('nama_item'), grams: c.grams!, kg: c.grams! / 1000, price: cod ? price! : (price ?? null),
+        service: c.service!.name, uid: c.service!.uid, cost, cod: cod ? 'yes' : 'no', codNominal: cod ? price! : 0,
+        codFee: cod ? Math.round(price! * 0.03) : 0, dfod: body['dfod'], payer: body['pembayaran_ongkir'], stage: pickup === 'Ya' ? 'pickup' : 'warehouse',
+      });
+      event.run(lastInsertRowid, `Data pengiriman dibuat oleh ${nameOf(accountId)}.`, accountId, now.toISOString().replace('T', ' ').slice(0, 19));
+      return resi;
+    })();
+    return ok(reply, { data: { tracking_number: resi, message: `Resi ${resi} berhasil dibuat.` } });
+  });
+}

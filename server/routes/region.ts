@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../app';
+import { regionSearch } from '../regions';
+
+// The region look-up of the create-shipment form: a bare array of at most 20 districts.
+export default async function regionRoutes(app: FastifyInstance, { db }: ServerContext) {
+  const regions = regionSearch(db);
+  app.get<{ Querystring: { query?: string } }>(
+    '/region/bysubdistrict',
+    { schema: { querystring: { type: 'object', properties: { query: { type: 'string', maxLength: 100 } } } } },
+    async (req, reply) => reply.code(200).send(regions.find(req.query.query ?? '')),
+  );
+}
