@@ -17,7 +17,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Exception, Network, readAnswer } from './network/api';
 import { memberOrder } from './network/json_order';
 import { asArray, asObj, int, obj, str, type Json } from './network/json_read';
-import { debugLog } from './platform/debug_log';
 
 // The server-driven menu of the home screen: categories of tiles, each naming a screen by route key.
 
@@ -69,20 +68,7 @@ export async function fetchMenuItems(): Promise<MenuAnswer> {
   return { answer: answer.root(), order: memberOrder(answer.body, 'data') };
 }
 
-/** An ARGB colour from hexadecimal digits: "RRGGBB" is opaque, "AARRGGBB" keeps its alpha; unreadable text is transparent. */
-export function parseColor(text: string): number {
-  const digits = `FF${text}`;
-  if (!/^[0-9a-fA-F]+$/.test(digits) || digits.length > 16) {
-    debugLog(`Error parsing color: FormatException: Invalid radix-16 number (at character 1)\n0xFF${text}`);
-    return 0x00000000;
-  }
-  return Number(BigInt(`0x${digits}`) & 0xffffffffn);
-}
-
-export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${+(a / 255).toFixed(4)})`;
-}
+export { argbToCss, parseColor } from './plugin/colour';
 
 const ICONS: Record<number, [name: string, icon: SvgIconComponent]> = {
   1: ['AddHomeWork', AddHomeWork], 2: ['ViewList', ViewList], 3: ['MoveToInbox', MoveToInbox], 4: ['OpenInNew', OpenInNew],

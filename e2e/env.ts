@@ -17,5 +17,7 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lorvan123';
 /** Fake-camera videos and the text of the QR code each shows. */
 export const QR_VIDEOS: Record<string, string> = {
   [`${process.cwd()}/test-results/qr-warehouse.y4m`]: 'LV2412000305',
+  [`${process.cwd()}/test-results/qr-jnt.y4m`]: 'JP2412009003',
 };
 export const QR_VIDEO = Object.keys(QR_VIDEOS)[0]!;
+export const JNT_QR_VIDEO = Object.keys(QR_VIDEOS)[1]!;

@@ -58,3 +58,11 @@ export async function expectBar(page: Page, text: string, colour: keyof typeof B
   expect(await bar.innerText()).toBe(text);
   expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BAR_COLOURS[colour]);
 }
+
+/** Signs in, opens the account tab and one of its entries; resolves once its title shows. */
+export async function openAccountEntry(page: Page, user: string, entry: string, title: string): Promise<void> {
+  await login(page, user);
+  await shellTab(page, 'Akun').click();
+  await page.getByRole('button', { name: entry }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}

@@ -7,6 +7,7 @@ import { decoderMsPerFrame, qrLatencyFrames } from './bench_qr';
 import { benchCourier } from './bench_data';
 import { listFigures } from './bench_lists';
 import { regionServerP95, suggestionToBox } from './bench_region';
+import { historyPageTimes } from './bench_history';
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -104,6 +105,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) boxes.push(await suggestionToBox(browser, throttledPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123'));
     const regionTimes = (await regionServerP95(200)).sort((a, b) => a - b);
     const p95 = regionTimes[Math.floor(regionTimes.length * 0.95)]!;
+    const history = await historyPageTimes(60);
     const qr = await qrLatencyFrames(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, 1);
     const decodeMs = await decoderMsPerFrame();
     const kb = firstLoadKb();
@@ -118,6 +120,7 @@ async function main() {
     console.log(`delivery list, scrolling 10,000 rows: ${fmt(median(lists.fps), 0)} fps (${spread(lists.fps)}) (target >= 55)`);
     console.log(`region look-up, server time on all 7,285 districts: p95 ${fmt(p95)} ms over 200 queries (median ${fmt(median(regionTimes))} ms) (target <= 5 ms)`);
     console.log(`region suggestions, answer -> drawn box: ${fmt(median(boxes), 0)} ms (${spread(boxes)}) = ${fmt(median(boxes) / 100)} of the 100 ms RAIL budget`);
+    console.log(`history page, server time: 100,000 shipments ${fmt(median(history.large))} ms (${spread(history.large, 2)}) / 100 shipments ${fmt(median(history.small))} ms (${spread(history.small, 2)}) = ${fmt(median(history.large) / median(history.small))} (target <= 2)`);
     console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (target <= 300 ms)`);
   } finally {
     await browser.close();

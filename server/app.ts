@@ -21,6 +21,8 @@ import regionRoutes from './routes/region';
 import clientServiceRoutes from './routes/client_service';
 import clientCoverageRoutes from './routes/client_coverage';
 import createOrderRoutes from './routes/create_order';
+import jntRoutes from './routes/jnt';
+import orderListRoutes from './routes/order_list';
 import multipart from '@fastify/multipart';
 import { MAX_PHOTO_BYTES } from './scan_rules';
 import { validationErrors } from './validation';
@@ -92,7 +94,7 @@ export async function buildServer(ctx: ServerContext): Promise<FastifyInstance> 
       api.setNotFoundHandler({ preHandler: auth }, (_req, reply) => refuse(reply, 404, { message: 'Alamat tidak ditemukan.', errors: { path: ['Alamat tidak ditemukan.'] } }));
       await api.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } });
       const resources = [loginRoutes, userAppRoutes, logoutRoutes, menuRoutes, listRoutes, submenuDetailRoutes, scanTempRoutes, driverRoutes, uploadTempRoutes, detailRoutes,
-        regionRoutes, clientServiceRoutes, clientCoverageRoutes, createOrderRoutes];
+        regionRoutes, clientServiceRoutes, clientCoverageRoutes, createOrderRoutes, jntRoutes, orderListRoutes];
       for (const routes of resources) await api.register(routes, ctx);
     },
     { prefix: API_PREFIX.slice(0, -1) },

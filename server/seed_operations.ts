@@ -93,7 +93,21 @@ const STATUSES: [number, string, string][] = [
   [9, 'DS', 'Diterima satpam / resepsionis'],
 ];
 
+// [id, name, short, colour, icon]; scan types fall into these by `SCAN_CATEGORY`.
+const CATEGORIES: [number, string, string, string, string][] = [
+  [1, 'Pickup', 'Pickup', '4CAF50', 'local_shipping'],
+  [2, 'Di Gudang', 'Gudang', '795548', 'warehouse'],
+  [3, 'Dalam Pengantaran', 'Diantar', '3F51B5', 'moped'],
+  [4, 'Terkirim', 'Terkirim', '009688', 'check_circle'],
+  [5, 'Gagal Kirim', 'Gagal', 'F44336', 'error'],
+  [6, 'Retur', 'Retur', '607D8B', 'undo'],
+  [7, 'Dicek', 'Dicek', 'E91E63', 'search'],
+];
+const SCAN_CATEGORY: Record<number, number> = { 1: 1, 3: 2, 5: 7, 7: 5, 9: 4, 12: 3, 16: 6 };
+
 export function seedOperations(db: DB): void {
+  const category = db.prepare('INSERT INTO status_categories (id, name, short, color, icon) VALUES (?, ?, ?, ?, ?)');
+  for (const row of CATEGORIES) category.run(...row);
   const regency = db.prepare('INSERT OR IGNORE INTO regencies (id, name, province) VALUES (?, ?, ?)');
   for (const [id, name, province] of REGENCIES) regency.run(id, name, province);
 
@@ -124,17 +138,19 @@ export function seedOperations(db: DB): void {
     );
   });
 
-  const category = db.prepare('INSERT INTO menu_categories (client_id, key, name, position) VALUES (?, ?, ?, ?)');
+  const menuCategory = db.prepare('INSERT INTO menu_categories (client_id, key, name, position) VALUES (?, ?, ?, ?)');
   const item = db.prepare('INSERT INTO menu_items (id, category_id, name, color, route, position) VALUES (?, ?, ?, ?, ?, ?)');
   for (const menu of MENUS) {
     menu.categories.forEach((c, ci) => {
-      const { lastInsertRowid } = category.run(menu.client, c.key, c.name, ci);
+      const { lastInsertRowid } = menuCategory.run(menu.client, c.key, c.name, ci);
       c.items.forEach(([id, name, color, route], ii) => item.run(id, lastInsertRowid, name, color, route, ii));
     });
   }
 
-  const scanType = db.prepare('INSERT INTO scan_types (id, name, picture, picture_button_name, note, choose_driver, effect) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  for (const row of SCAN_TYPES) scanType.run(...row);
+  const scanType = db.prepare('INSERT INTO scan_types (id, name, picture, picture_button_name, note, choose_driver, effect, category_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  for (const row of SCAN_TYPES) scanType.run(...row, SCAN_CATEGORY[row[0]] ?? null);
+  seedHistory(db);
+  seedWaybills(db);
   const status = db.prepare('INSERT INTO scan_statuses (scan_type_id, code, name, position) VALUES (?, ?, ?, ?)');
   STATUSES.forEach(([type, code, name], i) => status.run(type, code, name, i));
 }
@@ -159,4 +175,56 @@ function generatedShipments(): Row[] {
     }
   }
   return out;
+}
+
+/**
+ * A history of a few hundred finished and waiting shipments over the last months, each with the
+ * scans it went through (the latest one decides its category); about one in eight has no scan.
+ */
+function seedHistory(db: DB): void {
+  const regencies = REGENCIES.map(([id]) => id);
+  const shipment = db.prepare(
+    `INSERT INTO shipments (tracking_number, client_id, sender_name, sender_contact, sender_address, sender_regency_id, receiver_name, receiver_contact, receiver_address,
+       receiver_regency_id, item_name, item_weight_gram, service_name, shipping_cost, cod, cod_nominal, stage, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const event = db.prepare('INSERT INTO tracking_events (shipment_id, scan_type_id, description, account_id, scan_at) VALUES (?, ?, ?, ?, ?)');
+  const paths: [number[], string][] = [
+    [[1, 3, 12, 9], 'delivered'], [[1, 3, 12, 9], 'delivered'], [[1, 3, 12, 9], 'delivered'], [[1, 3], 'warehouse'], [[1, 3, 12, 7], 'warehouse'],
+    [[1, 3, 12, 7, 16], 'returned'], [[], 'warehouse'], [[1, 5], 'warehouse'],
+  ];
+  for (let n = 0; n < 360; n++) {
+    const client = n % 9 === 8 ? 2 : 1;
+    const created = new Date(Date.UTC(2026, 6, 1) + n * 11.3 * 3600 * 1000);
+    const at = (h: number) => new Date(created.getTime() + h * 3600 * 1000).toISOString().replace('T', ' ').slice(0, 19);
+    const [scans, stage] = paths[n % paths.length]!;
+    const receiver = `${FIRST[(n * 3) % FIRST.length]} ${LAST[(n * 7) % LAST.length]}`;
+    const cod = n % 4 === 0 ? 75000 + (n % 6) * 20000 : 0;
+    const { lastInsertRowid } = shipment.run(
+      `${client === 2 ? 'MN' : 'LV'}26${String(7 + Math.floor(n / 60)).padStart(2, '0')}H${String(n + 1).padStart(5, '0')}`, client, SHOPS[n % SHOPS.length]!, '08123450' + String(1000 + n),
+      `${STREETS[n % STREETS.length]} No. ${(n % 70) + 1}`, regencies[n % regencies.length]!, receiver, '08571230' + String(1000 + n), `${STREETS[(n + 4) % STREETS.length]} No. ${(n % 40) + 2}`,
+      regencies[(n * 7 + 1) % regencies.length]!, ITEMS[(n * 3) % ITEMS.length]!, 300 + ((n * 410) % 6000), n % 3 === 1 ? 'Kilat' : 'Reguler', 9000 + (n % 5) * 4000,
+      cod > 0 ? 'yes' : 'no', cod, stage, at(0),
+    );
+    event.run(lastInsertRowid, null, 'Data pengiriman dibuat oleh pengirim.', null, at(0));
+    scans.forEach((type, k) => event.run(lastInsertRowid, type, HISTORY_TEXT[type] ?? 'Paket dicek.', null, at(6 + k * 14)));
+  }
+}
+
+const HISTORY_TEXT: Record<number, string> = {
+  1: 'Paket telah di-pickup oleh kurir.', 3: 'Paket diterima di gudang Bandung.', 5: 'Paket dicek di gudang.', 7: 'Pengiriman gagal (Penerima tidak di tempat).',
+  9: 'Paket telah diterima (Diterima yang bersangkutan).', 12: 'Paket diserahkan ke kurir untuk diantar.', 16: 'Paket diretur ke pengirim.',
+};
+
+/** J&T waybills that the demo can take over; the QR test video shows JP2412009001. */
+function seedWaybills(db: DB): void {
+  const waybill = db.prepare('INSERT INTO jnt_waybills (number, receiver_name, receiver_contact, receiver_address, receiver_regency_id, item_name, weight_gram) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const regencies = REGENCIES.map(([id]) => id);
+  for (let n = 0; n < 40; n++) {
+    waybill.run(
+      `JP24120090${String(n + 1).padStart(2, '0')}`, `${FIRST[(n * 11) % FIRST.length]} ${LAST[(n * 3) % LAST.length]}`, `0813${String(55500000 + n * 1234).padStart(8, '0')}`,
+      `${STREETS[(n * 7) % STREETS.length]} No. ${n + 3}, Kelurahan ${['Sukamaju', 'Cibeunying', 'Lebak Siliwangi', 'Kebon Jeruk', 'Tamansari'][n % 5]}, dekat masjid`, regencies[n % regencies.length]!,
+      ITEMS[n % ITEMS.length]!, 500 + n * 100,
+    );
+  }
 }

@@ -1,7 +1,177 @@
-import { Placeholder } from '../plugin/placeholder';
+import Delete from '@mui/icons-material/Delete';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import { Card, CardActionArea, CircularProgress, Fab, IconButton, TextField } from '@mui/material';
+import { keyframes } from '@emotion/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Exception, Network, readAnswer, TransportError } from '../network/api';
+import { describe, reportFailure, showNoConnection } from '../network/failure';
+import { ScreenFrame, TitleBar } from '../plugin/bars';
+import { BusyButton } from '../plugin/busy_button';
+import { useLatestRequest } from '../plugin/latest_request';
+import { LoadingShimmer } from '../plugin/shimmer';
+import { debugLog } from '../platform/debug_log';
+import { confirm } from '../platform/dialogs';
+import { showMessage, type MessageColor } from '../platform/messages';
+import { navigation } from '../platform/navigation';
+import { playSound } from '../platform/sound';
+import { _scanQR } from '../mile/qr_capture';
+import { BRAND } from '../theme';
+import OrderDetail from './orderdetail';
+import { Order, rowAddress, rowName } from './ordercreate_jnt_model';
+
+const FLASH_MS = 2000;
+const flash = keyframes`
+  from { background-color: #81C784; }
+  to { background-color: #FFFFFF; }
+`;
+
+async function fetchOrders(): Promise<Order[]> {
+  const answer = readAnswer(await new Network().getData('apps/jnt-list-order'));
+  if (!answer.isSuccess) throw new Exception('Failed to load orders');
+  return Order.listFromJson(answer.root()['data']);
+}
 
 export function OrderCreateJnt() {
-  return <Placeholder title="Penerusan Resi J&T" />;
+  const [resiController, setResi] = useState('');
+  const [isProcessing, setIsProcessing] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [flashStartedAt, setFlashStartedAt] = useState<number | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Every change of either flag rebuilds the view, and every build asks for the list again.
+  const list = useLatestRequest(fetchOrders, `${isProcessing}/${isLoading}`);
+
+  const _showSnackBar = useCallback((text: string, colour: MessageColor) => showMessage({ text, color: colour, floating: true }), []);
+
+  async function _scanProcess(text = resiController) {
+    setIsProcessing(true);
+    if (text === '') {
+      _showSnackBar('Resi wajib diisi.', 'red');
+      setIsProcessing(false);
+      return;
+    }
+    try {
+      const answer = readAnswer(await new Network().uploadData('apps/jnt-create-order', { nomor_resi: text }));
+      if (answer.isOk) {
+        if (answer.root()['status'] === 'success') {
+          playSound('scan_success.wav');
+          if (alive.current) {
+            setFlashStartedAt(performance.now());
+            setResi('');
+          }
+        } else {
+          playSound('scan_error.mp3');
+          _showSnackBar('Upload failed', 'red');
+        }
+      } else {
+        playSound('scan_error.mp3');
+        _showSnackBar(answer.errorText(), 'red');
+      }
+    } catch (e) {
+      if (e instanceof TransportError) showNoConnection();
+      else _showSnackBar('Upload failed', 'red');
+      debugLog('Error fetching data: ', describe(e));
+    } finally {
+      if (alive.current) setIsProcessing(false);
+    }
+  }
+
+  async function _deleteData(id: number) {
+    setIsLoading(true);
+    try {
+      const answer = readAnswer(await new Network().getData(`apps/jnt-del-order/${id}`));
+      _showSnackBar(answer.errorText(), answer.isOk ? 'green' : 'red');
+    } catch (e) {
+      reportFailure(e);
+    } finally {
+      if (alive.current) setIsLoading(false);
+    }
+  }
+
+  async function askDelete(id: number) {
+    const yes = await confirm({ title: 'Konfirmasi', message: 'Yakin hapus Resi ?', noText: 'Batal', yesText: 'Yakin', look: 'danger' });
+    if (yes) await _deleteData(id);
+  }
+
+  function onQr() {
+    void _scanQR(setResi, (text) => void _scanProcess(text));
+  }
+
+  const elapsed = flashStartedAt === null ? FLASH_MS : performance.now() - flashStartedAt;
+  return (
+    <ScreenFrame bar={<TitleBar title="Penerusan Resi J&T" back />}>
+      <div style={{ padding: 16, paddingBottom: 96, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {isLoading ? (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }} data-testid="form-loading">
+            <LoadingShimmer width={1000} height={70} />
+            <LoadingShimmer width={1000} height={70} />
+            <LoadingShimmer width={1000} height={20} />
+          </div>
+        ) : (
+          <>
+            <TextField label="Input Resi" value={resiController} onChange={(e) => setResi(e.target.value)} fullWidth autoComplete="off" spellCheck={false} />
+            <BusyButton busy={isProcessing} colour={BRAND.darkBlue} onClick={() => void _scanProcess()} label="TAMBAH KE DAFTAR" />
+          </>
+        )}
+        <Card variant="outlined" sx={{ p: 1.5 }}>
+          {list.kind === 'pending' && (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+              <CircularProgress aria-label="Memuat daftar resi" />
+            </div>
+          )}
+          {list.kind === 'failed' && <p style={{ textAlign: 'center', margin: 0 }}>Error: {list.description}</p>}
+          {list.kind === 'loaded' && (
+            <>
+              <p style={{ fontSize: 20, textAlign: 'center', margin: '0 0 8px' }}>
+                Bawa <b>{list.value.length}</b> Paket Hari Ini
+              </p>
+              {list.value.length === 0 ? (
+                <p style={{ fontSize: 13, margin: 0 }}>Data belum ada, silahkan tambah resi.</p>
+              ) : (
+                <ul aria-label="Daftar Resi J&T" style={{ listStyle: 'none', margin: 0, padding: 0, height: list.value.length * 85 }}>
+                  {list.value.map((o, i) => (
+                    <li key={o.id} style={{ height: 85, paddingBottom: 6, boxSizing: 'border-box' }}>
+                      <Card
+                        variant="outlined"
+                        data-testid={i === 0 ? 'first-row' : undefined}
+                        sx={{
+                          height: '100%',
+                          borderColor: 'primary.main',
+                          display: 'flex',
+                          alignItems: 'center',
+                          bgcolor: '#fff',
+                          ...(i === 0 && elapsed < FLASH_MS ? { animation: `${flash} ${FLASH_MS}ms linear ${-elapsed}ms both` } : {}),
+                        }}
+                      >
+                        <CardActionArea onClick={() => void navigation.push(<OrderDetail trackingNumber={o.trackingNumber} />)} sx={{ flex: 1, height: '100%', px: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
+                          <span style={{ fontSize: 16 }}>{rowName(o.name)}</span>
+                          <span style={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>{rowAddress(o.address)}</span>
+                        </CardActionArea>
+                        <IconButton aria-label="Hapus" onClick={() => void askDelete(o.id)} sx={{ mr: 1 }}>
+                          <Delete sx={{ color: 'error.main' }} />
+                        </IconButton>
+                      </Card>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </>
+          )}
+        </Card>
+      </div>
+      <div style={{ position: 'sticky', bottom: 0, height: 56, background: BRAND.darkBlue, display: 'flex', justifyContent: 'center', zIndex: 2 }}>
+        <Fab aria-label="Scan QR" onClick={onQr} sx={{ position: 'relative', top: -28, bgcolor: '#FF5722', color: '#fff', '&:hover': { bgcolor: '#F4511E' } }}>
+          <QrCodeScanner />
+        </Fab>
+      </div>
+    </ScreenFrame>
+  );
 }
 
 export default OrderCreateJnt;

@@ -1,12 +1,225 @@
-import { Placeholder } from '../plugin/placeholder';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import { Button, Card, CardActionArea, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, TextField } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Network, readAnswer } from '../network/api';
+import { reportFailure } from '../network/failure';
+import { asArray, int, obj } from '../network/json_read';
+import { ScreenFrame, TitleBar } from '../plugin/bars';
+import { debugLog } from '../platform/debug_log';
+import { navigation } from '../platform/navigation';
+import OrderDetail from './orderdetail';
+import { historyQuery, historyRow } from './orderlist_model';
 
-/** A name shortened for a history row: at most 20 UTF-16 units, else the first 20 and "...". */
-export function formatString(input: string): string {
-  return input.length <= 20 ? input : `${input.slice(0, 20)}...`;
+export { formatString } from './orderlist_model';
+
+interface Category {
+  id: number | null;
+  name: string;
 }
 
+export const MANIFEST: Category = { id: 99, name: 'Manifest' };
+
+async function fetchCategories(): Promise<Category[]> {
+  try {
+    const answer = readAnswer(await new Network().getData('track/category'));
+    if (!answer.isOk) {
+      debugLog(`Error fetching categories: ${answer.statusCode}`);
+      return [];
+    }
+    if (answer.root()['status'] !== 'success') return [];
+    const list = asArray(answer.root()['data'], 'data').map((c) => {
+      const r = (c ?? {}) as Record<string, unknown>;
+      return { id: typeof r['id'] === 'number' && Number.isInteger(r['id']) ? r['id'] : null, name: typeof r['name'] === 'string' ? r['name'] : String(r['name']) };
+    });
+    return [...list, MANIFEST];
+  } catch (e) {
+    reportFailure(e);
+    return [];
+  }
+}
+
+interface Filters {
+  resi: string;
+  sender: string;
+  receiver: string;
+  categoryStatus: number | null | undefined;
+}
+
+const NO_FILTERS: Filters = { resi: '', sender: '', receiver: '', categoryStatus: undefined };
+
 export function OrderList() {
-  return <Placeholder title="Riwayat Pengiriman" />;
+  const [historyItems, setHistoryItems] = useState<unknown[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [lastPage, setLastPage] = useState<number | undefined>();
+  const [filters, setFilters] = useState<Filters>(NO_FILTERS);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const alive = useRef(true);
+  // The filters as they stand when a page is asked for, also from a dialog's button.
+  const current = useRef(filters);
+  current.current = filters;
+
+  const fetchData = useCallback(async ({ page = 1, with: f = current.current }: { page?: number; with?: Filters } = {}) => {
+    setIsLoading(true);
+    const params: [string, string | undefined][] = [
+      ['page', String(page)],
+      ['resi', f.resi],
+      ['sender', f.sender],
+      ['receiver', f.receiver],
+      ['category_status', f.categoryStatus === undefined || f.categoryStatus === null ? undefined : String(f.categoryStatus)],
+    ];
+    debugLog('History page: ', JSON.stringify(Object.fromEntries(params)));
+    try {
+      const answer = readAnswer(await new Network().getData(`apps/order-list?${historyQuery(params)}`));
+      if (!answer.isOk) {
+        debugLog(`Error fetching data: ${answer.statusCode}`);
+        return;
+      }
+      if (answer.root()['status'] !== 'success') {
+        debugLog('Error in data format.');
+        return;
+      }
+      const data = obj(answer.root(), 'data');
+      const rows = asArray(data['data'], 'data.data');
+      const pageNo = int(data, 'current_page');
+      const last = data['last_page'] === null ? undefined : int(data, 'last_page');
+      if (!alive.current) return;
+      setHistoryItems(rows);
+      setCurrentPage(pageNo);
+      setLastPage(last);
+    } catch (e) {
+      reportFailure(e);
+    } finally {
+      if (alive.current) setIsLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void fetchData({ page: 1 });
+    return () => {
+      alive.current = false;
+    };
+  }, [fetchData]);
+
+  async function showFilterPopup() {
+    const list = await fetchCategories();
+    if (!alive.current) return;
+    setCategories(list);
+    setDialogOpen(true);
+  }
+
+  function resetFilters() {
+    setFilters(NO_FILTERS);
+    void fetchData({ page: 1, with: NO_FILTERS });
+  }
+
+  const hasNext = currentPage < (lastPage ?? currentPage);
+  return (
+    <ScreenFrame bar={<TitleBar title="Riwayat Pengiriman" back />}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
+          {isLoading ? (
+            <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label="Memuat riwayat" />
+            </div>
+          ) : historyItems.length === 0 ? (
+            <p style={{ textAlign: 'center', marginTop: 40 }}>Riwayat Pengiriman Kosong</p>
+          ) : (
+            <ul aria-label="Riwayat" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+              {historyItems.map((record, i) => {
+                const row = historyRow(record);
+                return (
+                  <li key={i}>
+                    <Card>
+                      <CardActionArea onClick={() => row.trackingNumber !== '-' && void navigation.push(<OrderDetail trackingNumber={row.trackingNumber} />)} sx={{ p: 1.5 }}>
+                        <div style={{ fontWeight: 700, fontSize: 16 }}>{row.trackingNumber}</div>
+                        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 5, fontSize: 13 }}>
+                          <div style={{ minWidth: 0 }}>
+                            <div>{`Pengirim : ${row.sender}`}</div>
+                            <div>{`Penerima : ${row.receiver}`}</div>
+                          </div>
+                          <div style={{ textAlign: 'right', flex: 'none' }}>
+                            <div>{row.date}</div>
+                            <div style={{ fontWeight: 700, color: row.colour }} data-testid="history-status">
+                              {row.status}
+                            </div>
+                          </div>
+                        </div>
+                      </CardActionArea>
+                    </Card>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 8px', boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', background: '#fff' }}>
+          <IconButton aria-label="Halaman sebelumnya" disabled={currentPage < 2} onClick={() => void fetchData({ page: currentPage - 1 })}>
+            <ArrowBack />
+          </IconButton>
+          <div style={{ display: 'flex', gap: 8 }}>
+            <Button variant="contained" onClick={() => void showFilterPopup()}>
+              FILTER
+            </Button>
+            <Button variant="contained" onClick={resetFilters} sx={{ bgcolor: '#FFF59D', color: '#000', '&:hover': { bgcolor: '#FFF176' } }}>
+              RESET
+            </Button>
+          </div>
+          <IconButton aria-label="Halaman berikutnya" disabled={!hasNext} onClick={() => void fetchData({ page: currentPage + 1 })}>
+            <ArrowForward />
+          </IconButton>
+        </div>
+      </div>
+      <Dialog open={dialogOpen} onClose={() => setDialogOpen(false)} aria-labelledby="filter-title" fullWidth>
+        <DialogTitle id="filter-title">Filter</DialogTitle>
+        <DialogContent dividers sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <TextField label="Nomor Resi" value={filters.resi} onChange={(e) => setFilters((f) => ({ ...f, resi: e.target.value }))} fullWidth />
+          <TextField label="Pengirim" value={filters.sender} onChange={(e) => setFilters((f) => ({ ...f, sender: e.target.value }))} fullWidth />
+          <TextField label="Penerima" value={filters.receiver} onChange={(e) => setFilters((f) => ({ ...f, receiver: e.target.value }))} fullWidth />
+          <TextField
+            select
+            label="Status Pengiriman"
+            value={filters.categoryStatus === undefined ? '' : String(categories.findIndex((c) => c.id === filters.categoryStatus))}
+            onChange={(e) => {
+              const chosen = categories[Number(e.target.value)];
+              debugLog(`Category chosen: ${chosen?.id ?? 'null'}`);
+              setFilters((f) => ({ ...f, categoryStatus: chosen?.id }));
+            }}
+            fullWidth
+          >
+            {categories.map((c, i) => (
+              <MenuItem key={i} value={String(i)}>
+                {c.name}
+              </MenuItem>
+            ))}
+          </TextField>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            onClick={() => {
+              setFilters(NO_FILTERS);
+              setDialogOpen(false);
+              void fetchData({ page: 1, with: NO_FILTERS });
+            }}
+          >
+            RESET
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => {
+              setDialogOpen(false);
+              void fetchData({ page: 1 });
+            }}
+          >
+            TERAPKAN
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </ScreenFrame>
+  );
 }
 
 export default OrderList;

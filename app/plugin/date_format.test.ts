@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatJam, formatTglIndo, FormatError } from './date_format';
-import { formatString } from '../order/orderlist';
+import { formatString } from '../order/orderlist_model';
 
 describe('formatTglIndo', () => {
   it.each([
