@@ -1,7 +1,7 @@
-import { Placeholder } from './plugin/placeholder';
+import { RemotePage } from './plugin/remote_page';
 
 export function AbountScreen() {
-  return <Placeholder title="Tentang Aplikasi" />;
+  return <RemotePage title="Tentang Aplikasi" path="file-apps/tentang.php" back />;
 }
 
 export default AbountScreen;

@@ -1,11 +1,7 @@
-import { ScreenFrame, TitleBar } from './plugin/bars';
+import { RemotePage } from './plugin/remote_page';
 
 export function BantuanScreen() {
-  return (
-    <ScreenFrame bar={<TitleBar title="Bantuan" />}>
-      <p style={{ padding: 16 }}>Bantuan</p>
-    </ScreenFrame>
-  );
+  return <RemotePage title="Bantuan" path="file-apps/bantuan.php" back={false} />;
 }
 
 export default BantuanScreen;

@@ -1,10 +1,145 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import CheckBox from '@mui/icons-material/CheckBox';
+import Image from '@mui/icons-material/Image';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import { Button, Card, Dialog, DialogActions, DialogContent, IconButton, TextField } from '@mui/material';
+import { deepOrange } from '@mui/material/colors';
+import { lazy, useEffect, useRef, useState } from 'react';
+import { _scanQR } from './mile/qr_capture';
+import { Network, readAnswer, TransportError } from './network/api';
+import { describe, showNoConnection } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
+import { BusyButton } from './plugin/busy_button';
+import { debugLog } from './platform/debug_log';
+import { showMessage } from './platform/messages';
+import { navigation } from './platform/navigation';
+import { BRAND } from './theme';
+import { readLookup, timelineEntry, type TimelineEntry } from './tracking_model';
+
+const OrderDetail = lazy(() => import('./order/orderdetail'));
+
+const NOT_FOUND = 'Resi tidak ditemukan.';
 
 export function TrackingScreen() {
+  const [resiController, setResi] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [result, setResult] = useState<{ trackingNumber: string; history: TimelineEntry[] } | undefined>();
+  const [pod, setPod] = useState<string | undefined>();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  function _showSnackBar(message: string) {
+    showMessage({ text: message, color: 'red', floating: true });
+  }
+
+  async function _scanProcess(resi = resiController) {
+    setIsLoading(true);
+    try {
+      const answer = readAnswer(await new Network().getData(`tracking/${encodeURIComponent(resi)}`));
+      const lookup = readLookup(answer.root());
+      if (lookup.found) {
+        if (alive.current) setResult({ trackingNumber: lookup.trackingNumber, history: lookup.history.map(timelineEntry) });
+      } else {
+        _showSnackBar(lookup.message ?? NOT_FOUND);
+      }
+    } catch (e) {
+      if (e instanceof TransportError) showNoConnection();
+      else _showSnackBar(NOT_FOUND);
+      debugLog('Error fetching data: ', describe(e));
+    } finally {
+      if (alive.current) setIsLoading(false);
+    }
+  }
+
+  function _showPodImage(address: string) {
+    setPod(address);
+  }
+
   return (
     <ScreenFrame bar={<TitleBar title="Tracking" />}>
-      <p style={{ padding: 16 }}>Tracking</p>
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
+          <TextField label="Input Resi" value={resiController} onChange={(e) => setResi(e.target.value)} fullWidth autoComplete="off" spellCheck={false} />
+          <button
+            type="button"
+            aria-label="Scan QR"
+            onClick={() => void _scanQR(setResi, (text) => void _scanProcess(text))}
+            style={{ width: 65, height: 60, flex: 'none', background: deepOrange[500], border: 0, borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
+            <QrCodeScanner sx={{ color: '#fff', fontSize: 40 }} />
+          </button>
+        </div>
+        <div style={{ marginTop: 10 }}>
+          <BusyButton busy={isLoading} colour={BRAND.darkBlue} onClick={() => void _scanProcess()} label="TRACK" />
+        </div>
+        {result && (
+          <>
+            <div style={{ background: '#E0E0E0', marginTop: 16, padding: '10px 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <div>
+                <div style={{ fontWeight: 700, fontSize: 17 }}>Tracking Paket</div>
+                <div style={{ fontSize: 16 }} data-testid="tracked-receipt">
+                  {result.trackingNumber.toUpperCase()}
+                </div>
+              </div>
+              <Button endIcon={<ArrowForward />} sx={{ color: '#000' }} onClick={() => void navigation.push(<OrderDetail trackingNumber={result.trackingNumber.toUpperCase()} />)}>
+                Detail Paket
+              </Button>
+            </div>
+            {result.history.length === 0 ? (
+              <div style={{ background: '#EEEEEE', padding: 12 }}>Belum ada history tracking</div>
+            ) : (
+              <ol aria-label="Riwayat tracking" style={{ listStyle: 'none', margin: '12px 0 0', padding: 0 }}>
+                {result.history.map((entry, i) => (
+                  <TimelineRow key={i} entry={entry} first={i === 0} last={i === result.history.length - 1} onPod={_showPodImage} />
+                ))}
+              </ol>
+            )}
+          </>
+        )}
+      </div>
+      <Dialog open={pod !== undefined} onClose={() => setPod(undefined)} aria-label="Foto POD">
+        <DialogContent sx={{ p: 0, width: 300, height: 400 }}>{pod && <img src={pod} alt="Foto POD" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}</DialogContent>
+        <DialogActions>
+          <Button onClick={() => setPod(undefined)}>Close</Button>
+        </DialogActions>
+      </Dialog>
     </ScreenFrame>
+  );
+}
+
+function TimelineRow({ entry, first, last, onPod }: { entry: TimelineEntry; first: boolean; last: boolean; onPod: (address: string) => void }) {
+  const Top = first ? Inventory2 : RadioButtonUnchecked;
+  const Bottom = last ? CheckBox : RadioButtonChecked;
+  return (
+    <li style={{ display: 'flex', gap: 10 }} data-testid="timeline-row">
+      <div style={{ width: 84, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <Top sx={{ fontSize: 30, color: first ? '#2196F3' : '#FF9800' }} data-testid={first ? 'icon-top-archive' : 'icon-top-ring'} />
+        <div style={{ fontWeight: 700, margin: '10px 0', whiteSpace: 'pre-line', fontSize: 14 }}>{`${entry.date}\n${entry.time}`}</div>
+        <Bottom sx={{ fontSize: 30, color: last ? '#2196F3' : '#4CAF50' }} data-testid={last ? 'icon-bottom-check' : 'icon-bottom-dot'} />
+        {!last && <div data-testid="dotted-line" style={{ width: 1, height: 55, background: 'repeating-linear-gradient(to bottom, #000 0 4px, transparent 4px 8px)' }} />}
+      </div>
+      <Card elevation={5} sx={{ flex: 1, minWidth: 0, p: 1.5, alignSelf: 'flex-start', mb: 1 }}>
+        <div style={{ fontWeight: 700, fontSize: 17 }}>{entry.title}</div>
+        {entry.note !== undefined && <div>{`KET : ${entry.note}`}</div>}
+        <div style={{ marginTop: 5, minHeight: 50, display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{entry.description}</div>
+          {entry.pod !== undefined && (
+            <IconButton aria-label="Foto POD" onClick={() => onPod(entry.pod!)} sx={{ bgcolor: '#2196F3', color: '#fff', '&:hover': { bgcolor: '#1E88E5' } }} size="small">
+              <Image />
+            </IconButton>
+          )}
+        </div>
+        <div style={{ marginTop: 8, fontSize: 14, fontWeight: 300 }}>{`Diproses oleh : ${entry.username}`}</div>
+      </Card>
+    </li>
   );
 }
 

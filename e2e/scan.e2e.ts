@@ -122,8 +122,8 @@ test.describe('status scan', () => {
     expect(early).not.toBe('rgb(255, 255, 255)');
     await expect.poll(() => first.evaluate((el) => getComputedStyle(el).backgroundColor), { timeout: 4000 }).toBe('rgb(255, 255, 255)');
     await first.getByRole('button').first().click();
-    await expect(page.getByRole('heading', { name: 'Detail Order' })).toBeVisible();
-    await expect(topPage(page).getByText('LV2412000304')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Detail', exact: true })).toBeVisible();
+    await expect(topPage(page).locator('[data-row="Nomor Resi"]')).toContainText('LV2412000304');
     // Back on the scan screen, the entry is cleaned up for the other tests.
     await page.goBack({ waitUntil: 'commit' });
     await rows(page).first().getByRole('button', { name: 'Hapus' }).click();

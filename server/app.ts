@@ -23,6 +23,8 @@ import clientCoverageRoutes from './routes/client_coverage';
 import createOrderRoutes from './routes/create_order';
 import jntRoutes from './routes/jnt';
 import orderListRoutes from './routes/order_list';
+import trackingRoutes from './routes/tracking';
+import webPageRoutes from './routes/web_pages';
 import multipart from '@fastify/multipart';
 import { MAX_PHOTO_BYTES } from './scan_rules';
 import { validationErrors } from './validation';
@@ -94,20 +96,21 @@ export async function buildServer(ctx: ServerContext): Promise<FastifyInstance> 
       api.setNotFoundHandler({ preHandler: auth }, (_req, reply) => refuse(reply, 404, { message: 'Alamat tidak ditemukan.', errors: { path: ['Alamat tidak ditemukan.'] } }));
       await api.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } });
       const resources = [loginRoutes, userAppRoutes, logoutRoutes, menuRoutes, listRoutes, submenuDetailRoutes, scanTempRoutes, driverRoutes, uploadTempRoutes, detailRoutes,
-        regionRoutes, clientServiceRoutes, clientCoverageRoutes, createOrderRoutes, jntRoutes, orderListRoutes];
+        regionRoutes, clientServiceRoutes, clientCoverageRoutes, createOrderRoutes, jntRoutes, orderListRoutes, trackingRoutes];
       for (const routes of resources) await api.register(routes, ctx);
     },
     { prefix: API_PREFIX.slice(0, -1) },
   );
 
   await app.register(mediaRoutes, ctx);
+  await app.register(webPageRoutes, ctx);
 
   // The configuration the served app reads at start-up: it points the app at this server.
   app.get('/assets/.env', (_req, reply) =>
     reply
       .type('text/plain; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .send(`APIBASE=${ctx.publicUrl}${API_PREFIX}\nVERSION=${ctx.version}\n`),
+      .send(`APIBASE=${ctx.publicUrl}${API_PREFIX}\nVERSION=${ctx.version}\nWEBBASE=${ctx.publicUrl}/\n`),
   );
 
   if (ctx.distDir && existsSync(join(ctx.distDir, 'index.html'))) {

@@ -32,7 +32,7 @@ export function effectOf(type: { effect: string; name: string }, status: string 
     case 'pickup':
       return { text: `Paket telah di-pickup oleh ${actor}${suffix}.`, next: { stage: 'warehouse' } };
     case 'warehouse':
-      return { text: `Paket diterima di gudang oleh ${actor}.`, next: { stage: 'warehouse' } };
+      return { text: `Paket diterima di gudang {branch_name} oleh ${actor}.`, next: { stage: 'warehouse' } };
     case 'handover':
       return { text: `Paket diserahkan ke kurir ${courier ?? '-'} untuk diantar.`, next: { stage: 'delivery' } };
     case 'delivered':
@@ -40,7 +40,7 @@ export function effectOf(type: { effect: string; name: string }, status: string 
     case 'failed':
       return { text: `Pengiriman gagal${suffix}.` };
     case 'returned':
-      return { text: `Paket diretur ke pengirim oleh ${actor}.`, next: { stage: 'returned' } };
+      return { text: `Paket diretur ke pengirim dari {branch_name} oleh ${actor}.`, next: { stage: 'returned' } };
     default:
       return { text: `${type.name}: dicek oleh ${actor}${suffix}.` };
   }

@@ -27,6 +27,7 @@ export function seed(db: DB, password: string): void {
     const client = db.prepare('INSERT INTO clients (id, code, name) VALUES (?, ?, ?)');
     client.run(1, 'SJL', 'PT Sinar Jaya Logistik');
     client.run(2, 'MNB', 'CV Mitra Niaga Bandung');
+    db.prepare("UPDATE clients SET branch_name = CASE id WHEN 1 THEN 'Bandung Dago' ELSE 'Cimahi' END").run();
 
     const account = db.prepare(
       `INSERT INTO accounts (id, uid, username, password_hash, client_id, create_resi, create_jnt, total_insentif, cod_nominal, active)

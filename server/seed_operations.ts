@@ -188,7 +188,7 @@ function seedHistory(db: DB): void {
        receiver_regency_id, item_name, item_weight_gram, service_name, shipping_cost, cod, cod_nominal, stage, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const event = db.prepare('INSERT INTO tracking_events (shipment_id, scan_type_id, description, account_id, scan_at) VALUES (?, ?, ?, ?, ?)');
+  const event = db.prepare('INSERT INTO tracking_events (shipment_id, scan_type_id, description, account_id, scan_at, branch_name) VALUES (?, ?, ?, ?, ?, ?)');
   const paths: [number[], string][] = [
     [[1, 3, 12, 9], 'delivered'], [[1, 3, 12, 9], 'delivered'], [[1, 3, 12, 9], 'delivered'], [[1, 3], 'warehouse'], [[1, 3, 12, 7], 'warehouse'],
     [[1, 3, 12, 7, 16], 'returned'], [[], 'warehouse'], [[1, 5], 'warehouse'],
@@ -206,13 +206,13 @@ function seedHistory(db: DB): void {
       regencies[(n * 7 + 1) % regencies.length]!, ITEMS[(n * 3) % ITEMS.length]!, 300 + ((n * 410) % 6000), n % 3 === 1 ? 'Kilat' : 'Reguler', 9000 + (n % 5) * 4000,
       cod > 0 ? 'yes' : 'no', cod, stage, at(0),
     );
-    event.run(lastInsertRowid, null, 'Data pengiriman dibuat oleh pengirim.', null, at(0));
-    scans.forEach((type, k) => event.run(lastInsertRowid, type, HISTORY_TEXT[type] ?? 'Paket dicek.', null, at(6 + k * 14)));
+    event.run(lastInsertRowid, null, 'Data pengiriman dibuat oleh pengirim.', null, at(0), null);
+    scans.forEach((type, k) => event.run(lastInsertRowid, type, HISTORY_TEXT[type] ?? 'Paket dicek.', 2, at(6 + k * 14), type === 3 ? 'Bandung Dago' : null));
   }
 }
 
 const HISTORY_TEXT: Record<number, string> = {
-  1: 'Paket telah di-pickup oleh kurir.', 3: 'Paket diterima di gudang Bandung.', 5: 'Paket dicek di gudang.', 7: 'Pengiriman gagal (Penerima tidak di tempat).',
+  1: 'Paket telah di-pickup oleh kurir.', 3: 'Paket diterima di gudang {branch_name}.', 5: 'Paket dicek di gudang.', 7: 'Pengiriman gagal (Penerima tidak di tempat).',
   9: 'Paket telah diterima (Diterima yang bersangkutan).', 12: 'Paket diserahkan ke kurir untuk diantar.', 16: 'Paket diretur ke pengirim.',
 };
 

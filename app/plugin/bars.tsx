@@ -12,9 +12,9 @@ export function StatusStrip() {
 }
 
 /** A screen's title bar in the brand colour; pushed pages get a back arrow. */
-export function TitleBar({ title, back = false, actions }: { title: string; back?: boolean; actions?: ReactNode }) {
+export function TitleBar({ title, back = false, actions, colour = BRAND.darkBlue }: { title: string; back?: boolean; actions?: ReactNode; colour?: string }) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND.darkBlue, color: '#fff', flex: 'none' }}>
+    <AppBar position="static" elevation={0} sx={{ bgcolor: colour, color: '#fff', flex: 'none' }}>
       <Toolbar>
         {back && (
           <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => navigation.pop()} sx={{ mr: 1 }}>

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { createReadStream, existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ServerContext } from '../app';
 
 const PALETTE = ['#245996', '#2E7D32', '#AD1457', '#6A1B9A', '#EF6C00', '#00838F'];
@@ -8,7 +10,7 @@ function escapeXml(text: string): string {
 }
 
 /** Demo profile pictures: a round badge with the person's initials. */
-export default async function mediaRoutes(app: FastifyInstance, { db }: ServerContext) {
+export default async function mediaRoutes(app: FastifyInstance, { db, dataDir }: ServerContext) {
   const nameOf = db.prepare(
     `SELECT COALESCE(s.name, d.name, a.username) FROM accounts a
        LEFT JOIN staff s ON s.account_id = a.id LEFT JOIN drivers d ON d.account_id = a.id WHERE a.id = ?`,
@@ -22,5 +24,15 @@ export default async function mediaRoutes(app: FastifyInstance, { db }: ServerCo
     const colour = PALETTE[Number(m![1]) % PALETTE.length];
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" fill="${colour}"/><text x="64" y="80" font-family="sans-serif" font-size="48" font-weight="bold" fill="#fff" text-anchor="middle">${escapeXml(initials)}</text></svg>`;
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg);
+  });
+
+  // Proof-of-delivery photos, by address only: their names carry 128 random bits, nothing lists
+  // them, and the tracking screen's image view sends no token.
+  const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif' };
+  app.get<{ Params: { file: string } }>('/media/pod/:file', async (req, reply) => {
+    const m = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/.exec(req.params.file);
+    const path = m ? join(dataDir, 'photos', req.params.file) : '';
+    if (!m || !existsSync(path)) return reply.code(404).type('text/plain').send('Not found');
+    return reply.type(TYPES[m[1]!]!).header('Cache-Control', 'private, max-age=86400').header('X-Content-Type-Options', 'nosniff').send(createReadStream(path));
   });
 }

@@ -81,6 +81,6 @@ describe('auth', () => {
 describe('served configuration', () => {
   it('points the app at this server', async () => {
     const res = await s.app.inject({ method: 'GET', url: '/assets/.env' });
-    expect(res.body).toBe('APIBASE=http://lorvan.test/api/\nVERSION=9.9.9\n');
+    expect(res.body).toBe('APIBASE=http://lorvan.test/api/\nVERSION=9.9.9\nWEBBASE=http://lorvan.test/\n');
   });
 });

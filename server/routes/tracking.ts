@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../app';
+import { accountQueries } from '../profile';
+
+// A parcel's time line from its tracking events, newest first. Any receipt of the user's client
+// can be tracked; an unknown one is refused in the envelope (the app reads `status`, not the code).
+export default async function trackingRoutes(app: FastifyInstance, { db, publicUrl }: ServerContext) {
+  const { clientOf } = accountQueries(db);
+  const shipment = db.prepare('SELECT id, tracking_number FROM shipments WHERE lower(tracking_number) = lower(?) AND client_id = ?');
+  const events = db.prepare(
+    `SELECT e.scan_at, COALESCE(st.name, 'Data Pengiriman') AS submenu_category_name, ss.name AS submenu_category_status_name,
+            e.description AS tracking_text, e.branch_name, e.photo, COALESCE(a.username, 'sistem') AS username
+       FROM tracking_events e LEFT JOIN scan_types st ON st.id = e.scan_type_id LEFT JOIN scan_statuses ss ON ss.id = e.status_id
+       LEFT JOIN accounts a ON a.id = e.account_id
+      WHERE e.shipment_id = ? ORDER BY e.scan_at DESC, e.id DESC`,
+  );
+
+  app.get<{ Params: { receipt: string } }>('/tracking/:receipt', async (req, reply) => {
+    const receipt = req.params.receipt;
+    const found = receipt.length <= 64 ? (shipment.get(receipt, clientOf(req.session!.accountId)) as { id: number; tracking_number: string } | undefined) : undefined;
+    if (!found) return reply.code(404).send({ status: 'error', message: 'Resi tidak ditemukan.', errors: { message: ['Resi tidak ditemukan.'] } });
+    const rows = events.all(found.id) as { photo: string | null; branch_name: string | null; submenu_category_status_name: string | null }[];
+    const data = rows.map(({ photo, branch_name, submenu_category_status_name, ...r }) => ({
+      ...r,
+      ...(submenu_category_status_name !== null ? { submenu_category_status_name } : {}),
+      ...(branch_name !== null ? { branch_name } : {}),
+      ...(photo !== null ? { pod: `${publicUrl}/media/pod/${photo}` } : {}),
+    }));
+    return reply.code(200).send({ status: 'success', tracking_number: found.tracking_number, data });
+  });
+}
