@@ -8,6 +8,7 @@ import { benchCourier } from './bench_data';
 import { listFigures } from './bench_lists';
 import { regionServerP95, suggestionToBox } from './bench_region';
 import { historyPageTimes } from './bench_history';
+import { readLatencyDuringLogins } from './bench_logins';
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -104,8 +105,10 @@ async function main() {
     const boxes: number[] = [];
     for (let i = 0; i < RUNS; i++) boxes.push(await suggestionToBox(browser, throttledPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123'));
     const regionTimes = (await regionServerP95(200)).sort((a, b) => a - b);
-    const p95 = regionTimes[Math.floor(regionTimes.length * 0.95)]!;
+    const regionP95 = regionTimes[Math.floor(regionTimes.length * 0.95)]!;
     const history = await historyPageTimes(60);
+    const logins = await readLatencyDuringLogins();
+    const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)]!;
     const qr = await qrLatencyFrames(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, 1);
     const decodeMs = await decoderMsPerFrame();
     const kb = firstLoadKb();
@@ -118,9 +121,10 @@ async function main() {
     console.log(`first contentful paint: app ${fmt(median(app), 0)} ms / static page ${fmt(median(stat), 0)} ms = ${fmt(ratio)} (target <= 1.5)`);
     console.log(`delivery list, answer -> drawn rows: 10,000 rows ${fmt(median(lists.long), 0)} ms (${spread(lists.long)}) / 50 rows ${fmt(median(lists.short), 0)} ms (${spread(lists.short)}) = ${fmt(median(lists.long) / median(lists.short))} (target <= 1.2)`);
     console.log(`delivery list, scrolling 10,000 rows: ${fmt(median(lists.fps), 0)} fps (${spread(lists.fps)}) (target >= 55)`);
-    console.log(`region look-up, server time on all 7,285 districts: p95 ${fmt(p95)} ms over 200 queries (median ${fmt(median(regionTimes))} ms) (target <= 5 ms)`);
+    console.log(`region look-up, server time on all 7,285 districts: p95 ${fmt(regionP95)} ms over 200 queries (median ${fmt(median(regionTimes))} ms) (target <= 5 ms)`);
     console.log(`region suggestions, answer -> drawn box: ${fmt(median(boxes), 0)} ms (${spread(boxes)}) = ${fmt(median(boxes) / 100)} of the 100 ms RAIL budget`);
     console.log(`history page, server time: 100,000 shipments ${fmt(median(history.large))} ms (${spread(history.large, 2)}) / 100 shipments ${fmt(median(history.small))} ms (${spread(history.small, 2)}) = ${fmt(median(history.large) / median(history.small))} (target <= 2)`);
+    console.log(`server read during a burst of 200 logins: p95 ${fmt(p95(logins.burst), 1)} ms (idle p95 ${fmt(p95(logins.idle), 1)} ms) (target <= 50 ms)`);
     console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (target <= 300 ms)`);
   } finally {
     await browser.close();

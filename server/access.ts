@@ -12,7 +12,14 @@ const VISIBLE = `s.client_id = @client AND (
 export interface Visibility {
   /** The shipment id of a receipt number (any case) the account may see, or undefined. */
   shipmentOf(accountId: number, trackingNumber: string): number | undefined;
+  /**
+   * Whether the account may use a scan type: the scan items of its client's menu, and for
+   * couriers also the pickup (1) and delivery receipt (9) scans their list screens open.
+   */
+  mayScan(accountId: number, scanTypeId: number): boolean;
 }
+
+export const SCAN_TYPE_FORBIDDEN = { message: 'Akses ditolak.', errors: { tipe_scan: ['Jenis scan ini tidak tersedia untuk akun Anda.'] } };
 
 const cache = new WeakMap<DB, Visibility>();
 
@@ -21,7 +28,16 @@ export function visibility(db: DB): Visibility {
   if (!v) {
     const q = accountQueries(db);
     const byResi = db.prepare(`SELECT s.id FROM shipments s WHERE lower(s.tracking_number) = lower(@resi) AND ${VISIBLE}`).pluck();
+    const menuRoutes = db.prepare(
+      `SELECT i.id, i.route FROM menu_items i JOIN menu_categories c ON c.id = i.category_id WHERE c.client_id = ?`,
+    );
     v = {
+      mayScan(accountId, scanTypeId) {
+        const items = menuRoutes.all(q.clientOf(accountId)) as { id: number; route: string }[];
+        if (items.some((i) => i.route === 'scan' && i.id === scanTypeId)) return true;
+        if (!q.isCourier(accountId)) return false;
+        return (scanTypeId === 1 && items.some((i) => i.route === 'listpickup')) || (scanTypeId === 9 && items.some((i) => i.route === 'listdelivery'));
+      },
       shipmentOf: (accountId, resi) =>
         byResi.get({ resi, account: accountId, client: q.clientOf(accountId), courier: q.isCourier(accountId) ? 1 : 0 }) as number | undefined,
     };

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { requireAuth } from './auth';
+import { LoginGuard } from './login_guard';
 import type { DB } from './db';
 import { invalid, refuse } from './envelope';
 import { parseEnv } from '../app/env_parse';
@@ -26,7 +27,7 @@ import orderListRoutes from './routes/order_list';
 import trackingRoutes from './routes/tracking';
 import webPageRoutes from './routes/web_pages';
 import multipart from '@fastify/multipart';
-import { MAX_PHOTO_BYTES } from './scan_rules';
+import { BROKEN_FORM, MAX_PHOTO_BYTES, RequestError } from './scan_rules';
 import { validationErrors } from './validation';
 
 export interface ServerContext {
@@ -37,6 +38,12 @@ export interface ServerContext {
   publicUrl: string;
   /** The built web app to serve, when there is one. */
   distDir?: string;
+  /** Tokens end after this long without use (30 days when not given). */
+  tokenIdleMs?: number;
+  /** The time, in milliseconds (tests move it). */
+  clock?: () => number;
+  /** Slows password guessing; every real server has one. */
+  loginGuard?: LoginGuard;
   /** The VERSION the served configuration carries. */
   version: string;
   logger?: boolean;
@@ -56,7 +63,8 @@ export function readVersion(envFile: string): string {
   return existsSync(envFile) ? (parseEnv(readFileSync(envFile, 'utf8')).get('VERSION') ?? '1.0.0') : '1.0.0';
 }
 
-export async function buildServer(ctx: ServerContext): Promise<FastifyInstance> {
+export async function buildServer(given: ServerContext): Promise<FastifyInstance> {
+  const ctx: ServerContext = { ...given, loginGuard: given.loginGuard ?? new LoginGuard(given.clock) };
   // Bodies are taken with the JSON types they were sent in: a number sent as text is refused.
   const app = Fastify({ logger: ctx.logger ?? false, bodyLimit: 1024 * 1024, ajv: { customOptions: { coerceTypes: false } } });
   app.decorateRequest('session', null);
@@ -76,8 +84,11 @@ export async function buildServer(ctx: ServerContext): Promise<FastifyInstance> 
   });
 
   // Every refusal carries `errors`, so the app can show why: schema failures answer 422 per field.
-  app.setErrorHandler((err: { statusCode?: number; message: string; validation?: unknown; validationContext?: string }, req, reply) => {
+  app.setErrorHandler((err: { statusCode?: number; message: string; validation?: unknown; validationContext?: string; errors?: unknown; code?: string }, req, reply) => {
     if (err.validation) return invalid(reply, validationErrors(err.validation, err.validationContext));
+    if (err instanceof RequestError) return refuse(reply, err.statusCode, { message: err.message, errors: err.errors });
+    // A multipart body the parser cannot read is the sender's fault, not the server's.
+    if (err.code?.startsWith('FST_') && /MULTIPART|BOUNDARY|PARTS|FILES|FIELDS/.test(err.code)) return refuse(reply, 400, { message: BROKEN_FORM, errors: { form: [BROKEN_FORM] } });
     const code = err.statusCode ?? 500;
     if (code >= 500) {
       req.log.error(err);
@@ -87,14 +98,25 @@ export async function buildServer(ctx: ServerContext): Promise<FastifyInstance> 
     return refuse(reply, code, { message, errors: { request: [message] } });
   });
 
+  // Everything under /api/ but the login asks for a live token first, before any routing: an
+  // address that does not exist answers nobody without one.
+  const auth = requireAuth(ctx.db, ctx.tokenIdleMs, ctx.clock);
+  app.addHook('onRequest', async (req, reply) => {
+    if (reply.sent) return;
+    const path = req.url.split('?')[0]!;
+    if (!/^\/api(\/|$)/i.test(path)) return;
+    if (req.method === 'POST' && path === '/api/login-apps') return;
+    return auth(req, reply);
+  });
+  const notFound = { message: 'Alamat tidak ditemukan.', errors: { path: ['Alamat tidak ditemukan.'] } };
+  app.setNotFoundHandler((_req, reply) => refuse(reply, 404, notFound));
+
   await app.register(
     async (api) => {
-      const auth = requireAuth(ctx.db);
-      api.addHook('preHandler', async (req, reply) => {
-        if (!req.routeOptions.config.public) return auth(req, reply);
-      });
-      api.setNotFoundHandler({ preHandler: auth }, (_req, reply) => refuse(reply, 404, { message: 'Alamat tidak ditemukan.', errors: { path: ['Alamat tidak ditemukan.'] } }));
-      await api.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } });
+      api.setNotFoundHandler((_req, reply) => refuse(reply, 404, notFound));
+      // Field values up to 64 KB are read whole, so the routes can refuse what is too long
+      // instead of taking a silently cut text.
+      await api.register(multipart, { throwFileSizeLimit: false, limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 } });
       const resources = [loginRoutes, userAppRoutes, logoutRoutes, menuRoutes, listRoutes, submenuDetailRoutes, scanTempRoutes, driverRoutes, uploadTempRoutes, detailRoutes,
         regionRoutes, clientServiceRoutes, clientCoverageRoutes, createOrderRoutes, jntRoutes, orderListRoutes, trackingRoutes];
       for (const routes of resources) await api.register(routes, ctx);

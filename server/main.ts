@@ -2,14 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildServer, readVersion, API_PREFIX } from './app';
 import { openDb } from './db';
-import { DEMO_ACCOUNTS, seed } from './seed';
+import { seed } from './seed';
+import { bannerLines, DEFAULT_DEMO_PASSWORD } from './banner';
 
 // Settings, each from the environment with a default.
 const HOST = process.env.HOST ?? '127.0.0.1';
 const PORT = Number(process.env.PORT ?? 8080);
 const DATA_DIR = resolve(process.env.DATA_DIR ?? 'data');
 const DIST_DIR = resolve(process.env.DIST_DIR ?? 'dist');
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lorvan123';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const TOKEN_IDLE_DAYS = Number(process.env.TOKEN_IDLE_DAYS ?? 30);
 
 mkdirSync(DATA_DIR, { recursive: true });
 const db = openDb(join(DATA_DIR, 'lorvan.sqlite'));
@@ -17,12 +19,10 @@ seed(db, DEMO_PASSWORD);
 
 const urlHost = HOST.includes(':') ? `[${HOST}]` : HOST;
 const publicUrl = process.env.PUBLIC_URL?.replace(/\/$/, '') ?? `http://${urlHost}:${PORT}`;
-const app = await buildServer({ db, dataDir: DATA_DIR, distDir: DIST_DIR, publicUrl, version: readVersion(resolve('assets/.env')), logger: process.env.LOG === '1' });
+const app = await buildServer({ db, dataDir: DATA_DIR, distDir: DIST_DIR, publicUrl, version: readVersion(resolve('assets/.env')), logger: process.env.LOG === '1', tokenIdleMs: TOKEN_IDLE_DAYS * 24 * 3600 * 1000 });
 
 await app.listen({ host: HOST, port: PORT });
-console.log(`Lorvan demo server: ${publicUrl}/  (API ${publicUrl}${API_PREFIX})`);
-console.log(`Demo login: ${DEMO_ACCOUNTS.map((a) => `${a.username} (${a.role})`).join(', ')}`);
-console.log(`Demo password: ${DEMO_PASSWORD}`);
+for (const line of bannerLines(publicUrl, API_PREFIX, process.env.DEMO_PASSWORD)) console.log(line);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

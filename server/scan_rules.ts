@@ -46,24 +46,42 @@ export function effectOf(type: { effect: string; name: string }, status: string 
   }
 }
 
-/** The text fields and the photo of a multipart form. */
-export async function readForm(req: FastifyRequest): Promise<{ fields: Record<string, string>; photo: Buffer | null; tooLarge: boolean }> {
+/** A refusal raised while reading a request; the error handler answers it with its `errors`. */
+export class RequestError extends Error {
+  constructor(readonly statusCode: number, readonly errors: Record<string, string[]>) {
+    super(Object.values(errors).flat().join(' '));
+  }
+}
+
+export const BROKEN_FORM = 'Data formulir rusak atau tidak lengkap.';
+
+/**
+ * The text fields and the photo of a multipart form. A photo over the size limit is dropped and
+ * reported (the fields after it are still read); fields cut at the size limit are named; a body
+ * that is no well-formed form is the sender's fault (400).
+ */
+export async function readForm(req: FastifyRequest): Promise<{ fields: Record<string, string>; photo: Buffer | null; tooLarge: boolean; truncated: string[] }> {
   const fields: Record<string, string> = {};
+  const truncated: string[] = [];
   let photo: Buffer | null = null;
   let tooLarge = false;
   try {
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
-        if (part.fieldname === 'photo' && data.length > 0) photo = data;
-      } else if (typeof part.value === 'string' && !(part.fieldname in fields)) {
-        fields[part.fieldname] = part.value;
+        // Over the limit the stream is cut, not failed, so the fields after it are still read.
+        if (part.file.truncated) tooLarge = true;
+        else if (part.fieldname === 'photo' && data.length > 0) photo = data;
+      } else if (!(part.fieldname in fields)) {
+        if (part.valueTruncated) truncated.push(part.fieldname);
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
       }
     }
   } catch (e) {
-    if ((e as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw e;
-    tooLarge = true;
-    photo = null;
+    if (e instanceof RequestError) throw e;
+    const code = (e as { code?: string }).code ?? '';
+    if (/LIMIT/.test(code)) throw new RequestError(413, { form: ['Formulir memuat terlalu banyak bagian.'] });
+    throw new RequestError(400, { form: [BROKEN_FORM] });
   }
-  return { fields, photo, tooLarge };
+  return { fields, photo: tooLarge ? null : photo, tooLarge, truncated };
 }

@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildServer } from './app';
+import { buildServer, type ServerContext } from './app';
 import { openDb, type DB } from './db';
 import { seed } from './seed';
 
@@ -18,11 +18,11 @@ export interface TestServer {
 }
 
 /** A server on a fresh in-memory database with the demo data. */
-export async function testServer(): Promise<TestServer> {
+export async function testServer(options: Partial<ServerContext> = {}): Promise<TestServer> {
   const db = openDb(':memory:');
   seed(db, PASSWORD);
   const dataDir = mkdtempSync(join(tmpdir(), 'lorvan-test-'));
-  const app = await buildServer({ db, dataDir, publicUrl: 'http://lorvan.test', version: '9.9.9' });
+  const app = await buildServer({ db, dataDir, publicUrl: 'http://lorvan.test', version: '9.9.9', ...options });
   const injectAs: TestServer['injectAs'] = (token, opts) =>
     app.inject({ ...opts, headers: { ...(opts.headers ?? {}), ...(token ? { authorization: `Bearer ${token}` } : {}) } });
   return {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { issueToken, verifyPassword } from '../auth';
-import { invalid, isObjectBody, ok, Problems } from '../envelope';
+import { invalid, isObjectBody, ok, Problems, refuse } from '../envelope';
 import type { ServerContext } from '../app';
 
-export default async function loginRoutes(app: FastifyInstance, { db }: ServerContext) {
+export default async function loginRoutes(app: FastifyInstance, { db, loginGuard, clock }: ServerContext) {
   const byName = db.prepare('SELECT id, password_hash, active FROM accounts WHERE username = ?');
 
   app.post('/login-apps', { config: { public: true } }, async (req, reply) => {
@@ -12,11 +12,21 @@ export default async function loginRoutes(app: FastifyInstance, { db }: ServerCo
     const password = body['kata_sandi'];
     const problems = new Problems();
     if (typeof username !== 'string' || username === '') problems.add('username', 'Username wajib diisi.');
+    else if (username.length > 255) problems.add('username', 'Username maksimal 255 karakter.');
     if (typeof password !== 'string' || password === '') problems.add('kata_sandi', 'Kata sandi wajib diisi.');
+    else if (password.length > 1024) problems.add('kata_sandi', 'Kata sandi terlalu panjang.');
     if (problems.errors) return invalid(reply, problems.errors);
 
+    const keys = [`user:${(username as string).toLowerCase()}`, `address:${req.ip}`];
+    const wait = loginGuard?.waitMs(keys) ?? 0;
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      reply.header('Retry-After', String(seconds));
+      return refuse(reply, 429, { message: 'Terlalu banyak percobaan masuk.', errors: { username: [`Terlalu banyak percobaan masuk. Coba lagi dalam ${seconds} detik.`] } });
+    }
     const account = byName.get(username) as { id: number; password_hash: string; active: number } | undefined;
-    if (!verifyPassword(password as string, account?.password_hash) || !account) {
+    if (!(await verifyPassword(password as string, account?.password_hash)) || !account) {
+      loginGuard?.failed(keys);
       return invalid(reply, {
         username: ['Username atau kata sandi salah.'],
         kata_sandi: ['Periksa kembali kata sandi Anda, huruf besar dan kecil dibedakan.'],
@@ -25,6 +35,7 @@ export default async function loginRoutes(app: FastifyInstance, { db }: ServerCo
     if (!account.active) {
       return invalid(reply, { username: ['Akun ini sedang dinonaktifkan.', 'Hubungi admin klien Anda untuk mengaktifkannya kembali.'] }, 'Login gagal.');
     }
-    return ok(reply, { message: 'Login berhasil.', data: { token: issueToken(db, account.id) } });
+    loginGuard?.succeeded(keys);
+    return ok(reply, { message: 'Login berhasil.', data: { token: issueToken(db, account.id, clock?.()) } });
   });
 }

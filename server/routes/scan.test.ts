@@ -43,7 +43,8 @@ describe('GET apps/submenu-detail', () => {
   });
 
   it('leaves settings it does not set out of the answer', async () => {
-    const data = (await s.injectAs(budi, { method: 'GET', url: '/api/apps/submenu-detail/5' })).json().data;
+    const mitra = await s.login('staf.mitra');
+    const data = (await s.injectAs(mitra, { method: 'GET', url: '/api/apps/submenu-detail/5' })).json().data;
     expect(Object.keys(data)).not.toContain('picture');
     expect(Object.keys(data)).not.toContain('note');
     expect(data.picture_button_name).toBeNull();
@@ -94,7 +95,7 @@ describe('POST apps/scan-temp', () => {
     const big = Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024 + 10)]);
     expect(big.length).toBeLessThan(10 * 1024 * 1024 + 256 * 1024);
     const res = await add(budi, { nomor_resi: 'LV2412000203', tipe_scan: '9', status: '6', catatan: '' }, { name: 'big.jpg', data: big });
-    expect(res.statusCode).toBe(422);
+    expect(res.statusCode).toBe(413);
     expect(res.json().errors.photo[0]).toContain('10 MB');
   });
 });

@@ -5,13 +5,18 @@ import { join } from 'node:path';
 import type { ServerContext } from '../app';
 import { invalid, ok, Problems, refuse } from '../envelope';
 import { accountQueries } from '../profile';
+import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';
 import { imageKind, isDecimal, MAX_PHOTO_BYTES, readForm, type ScanType } from '../scan_rules';
+
+export const MAX_RESI = 64;
+export const MAX_NOTE = 500;
 
 // A user's scan list of one scan type: list, add (multipart, with an optional photo), delete.
 export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir }: ServerContext) {
   const photoDir = join(dataDir, 'photos');
   mkdirSync(photoDir, { recursive: true });
   const { clientOf } = accountQueries(db);
+  const { mayScan } = visibility(db);
 
   const scanType = db.prepare('SELECT * FROM scan_types WHERE id = ?');
   const statusCount = db.prepare('SELECT count(*) FROM scan_statuses WHERE scan_type_id = ?').pluck();
@@ -33,6 +38,7 @@ export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir
     '/apps/scan-temp',
     { schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^\\d{1,9}$' } } } } },
     async (req, reply) => {
+      if (!mayScan(req.session!.accountId, Number(req.query.id))) return refuse(reply, 403, SCAN_TYPE_FORBIDDEN);
       const rows = entries.all(req.session!.accountId, Number(req.query.id)) as Record<string, unknown>[];
       return ok(reply, { data: rows.map((r) => ({ ...r, has_photo: r['has_photo'] === 1 })) });
     },
@@ -41,11 +47,18 @@ export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir
   // Room for one photo of the largest size taken, plus the text fields.
   app.post('/apps/scan-temp', { bodyLimit: MAX_PHOTO_BYTES + 256 * 1024 }, async (req, reply) => {
     if (!req.isMultipart()) return invalid(reply, { form: ['Data harus dikirim sebagai multipart/form-data.'] });
-    const { fields, photo, tooLarge } = await readForm(req);
+    const { fields, photo, tooLarge, truncated } = await readForm(req);
     const accountId = req.session!.accountId;
     const problems = new Problems();
+    if (tooLarge) return refuse(reply, 413, { message: 'Ukuran foto terlalu besar.', errors: { photo: ['Ukuran foto maksimal 10 MB.'] } });
     const type = isDecimal(fields['tipe_scan']) ? (scanType.get(Number(fields['tipe_scan'])) as ScanType | undefined) : undefined;
     if (!type) return invalid(reply, { tipe_scan: ['Jenis scan tidak valid.'] });
+    if (!mayScan(accountId, type.id)) return refuse(reply, 403, SCAN_TYPE_FORBIDDEN);
+    const tooLong: [string, number, string][] = [['nomor_resi', MAX_RESI, 'Nomor resi'], ['catatan', MAX_NOTE, 'Catatan']];
+    for (const [key, max, label] of tooLong) {
+      if (truncated.includes(key) || (fields[key] ?? '').length > max) problems.add(key, `${label} maksimal ${max} karakter.`);
+    }
+    if (problems.errors) return invalid(reply, problems.errors);
 
     const resi = fields['nomor_resi'] ?? '';
     let shipmentId: number | undefined;
@@ -64,8 +77,7 @@ export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir
     const note = fields['catatan'] ?? '';
     if (type.note === 'required' && note.trim() === '') problems.add('catatan', 'Catatan wajib diisi.');
     if (type.note === 'no' && note !== '') problems.add('catatan', 'Jenis scan ini tidak memakai catatan.');
-    if (tooLarge) problems.add('photo', 'Ukuran foto maksimal 10 MB.');
-    else if (photo && !imageKind(photo)) problems.add('photo', 'File foto harus berupa gambar (JPG, PNG, WebP atau GIF).');
+    if (photo && !imageKind(photo)) problems.add('photo', 'File foto harus berupa gambar (JPG, PNG, WebP atau GIF).');
     else if (!photo && type.picture === 'required') problems.add('photo', 'Foto wajib dilampirkan.');
     if (photo && type.picture === 'no') problems.add('photo', 'Jenis scan ini tidak memakai foto.');
     if (problems.errors) return invalid(reply, problems.errors);

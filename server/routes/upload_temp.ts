@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app';
-import { invalid, ok } from '../envelope';
+import { invalid, ok, refuse } from '../envelope';
 import { accountQueries } from '../profile';
+import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';
 import { effectOf, type ScanType } from '../scan_rules';
 import { COURIERS_SQL, type CourierRow } from './driver';
 
@@ -16,6 +17,7 @@ interface Entry {
 // Hands a scan list over in one transaction: a tracking event per entry, the shipment moved on.
 export default async function uploadTempRoutes(app: FastifyInstance, { db }: ServerContext) {
   const { clientOf, nameOf } = accountQueries(db);
+  const { mayScan } = visibility(db);
   const scanType = db.prepare('SELECT * FROM scan_types WHERE id = ?');
   const statusOf = db.prepare('SELECT id, name FROM scan_statuses WHERE id = ? AND scan_type_id = ?');
   const couriers = db.prepare(COURIERS_SQL);
@@ -41,6 +43,7 @@ export default async function uploadTempRoutes(app: FastifyInstance, { db }: Ser
       const { scanId, driverAppsId } = req.body;
       const type = scanType.get(scanId) as ScanType | undefined;
       if (!type) return invalid(reply, { scanId: ['Jenis scan tidak valid.'] });
+      if (!mayScan(accountId, type.id)) return refuse(reply, 403, SCAN_TYPE_FORBIDDEN);
       const courierId = Number(driverAppsId);
       const courier = courierId === 0 ? undefined : (couriers.all(clientOf(accountId)) as CourierRow[]).find((c) => c.account_id === courierId);
       if (courierId !== 0 && !courier) return invalid(reply, { driverAppsId: ['Kurir tidak ditemukan.'] });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, verifyPassword } from '../auth';
+import { hashPasswordAsync, verifyPassword } from '../auth';
 import { invalid, ok, Problems } from '../envelope';
 import type { ServerContext } from '../app';
 import { profileOf } from '../profile';
@@ -28,12 +28,12 @@ export default async function userAppRoutes(app: FastifyInstance, ctx: ServerCon
     async (req, reply) => {
       const accountId = req.session!.accountId;
       const { password_lama: oldPassword, password_baru: newPassword } = req.body;
-      if (!verifyPassword(oldPassword, hashOf.get(accountId) as string)) return invalid(reply, { password_lama: ['Kata sandi lama salah.'] });
+      if (!(await verifyPassword(oldPassword, hashOf.get(accountId) as string))) return invalid(reply, { password_lama: ['Kata sandi lama salah.'] });
       const problems = new Problems();
       if (newPassword.length < MIN_PASSWORD_LENGTH) problems.add('password_baru', `Kata sandi baru minimal ${MIN_PASSWORD_LENGTH} karakter.`);
       if (newPassword === oldPassword) problems.add('password_baru', 'Kata sandi baru harus berbeda dari kata sandi lama.');
       if (problems.errors) return invalid(reply, problems.errors);
-      setHash.run(hashPassword(newPassword), accountId);
+      setHash.run(await hashPasswordAsync(newPassword), accountId);
       return ok(reply, { message: 'Kata sandi berhasil diubah.' });
     },
   );

@@ -1,0 +1,207 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { InjectOptions } from 'fastify';
+import { bannerLines } from '../banner';
+import { LoginGuard } from '../login_guard';
+import { expectErrors, PASSWORD, testServer, type TestServer } from '../test_helpers';
+
+let now = Date.UTC(2026, 11, 20, 8);
+let s: TestServer;
+beforeAll(async () => {
+  s = await testServer({ clock: () => now, tokenIdleMs: 30 * 24 * 3600_000, loginGuard: new LoginGuard(() => now) });
+});
+afterAll(() => s.app.close());
+
+const form = (fields: Record<string, string>) => {
+  const b = '----lorvansec';
+  return { payload: `${Object.entries(fields).map(([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('')}--${b}--\r\n`, headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
+};
+const json = (payload: unknown) => ({ payload: JSON.stringify(payload), headers: { 'content-type': 'application/json' } });
+
+// Every address of the API but the login.
+const ROUTES: InjectOptions[] = [
+  { method: 'GET', url: '/api/user-app' },
+  { method: 'POST', url: '/api/user-app', ...json({ password_lama: PASSWORD, password_baru: 'baru-sekali' }) },
+  { method: 'GET', url: '/api/logout' },
+  { method: 'GET', url: '/api/apps/menu' },
+  { method: 'GET', url: '/api/apps/pickup-list?resi=' },
+  { method: 'GET', url: '/api/apps/delivery-list?resi=' },
+  { method: 'GET', url: '/api/apps/delivery-list/delete/1' },
+  { method: 'GET', url: '/api/apps/delivery-list/ttd' },
+  { method: 'GET', url: '/api/apps/submenu-detail/3' },
+  { method: 'GET', url: '/api/apps/scan-temp?id=3' },
+  { method: 'POST', url: '/api/apps/scan-temp', ...form({ nomor_resi: 'LV2412000301', tipe_scan: '3' }) },
+  { method: 'GET', url: '/api/apps/scan-temp/delete/1' },
+  { method: 'GET', url: '/api/apps/driver' },
+  { method: 'POST', url: '/api/apps/upload-temp', ...json({ driverAppsId: '0', scanId: 3 }) },
+  { method: 'GET', url: '/api/apps/detail/LV2412000101' },
+  { method: 'GET', url: '/api/region/bysubdistrict?query=coblong' },
+  { method: 'GET', url: '/api/apps/client-service' },
+  { method: 'POST', url: '/api/apps/client-coverage', ...json({}) },
+  { method: 'POST', url: '/api/apps/create-order', ...json({}) },
+  { method: 'GET', url: '/api/apps/jnt-list-order' },
+  { method: 'POST', url: '/api/apps/jnt-create-order', ...form({ nomor_resi: 'JP2412009001' }) },
+  { method: 'GET', url: '/api/apps/jnt-del-order/1' },
+  { method: 'GET', url: '/api/apps/order-list?page=1' },
+  { method: 'GET', url: '/api/track/category' },
+  { method: 'GET', url: '/api/tracking/LV2412000101' },
+  { method: 'GET', url: '/api/does-not-exist' },
+  { method: 'GET', url: '/api/user-app/' },
+  { method: 'GET', url: '/api/login-apps' },
+  { method: 'GET', url: '/api//user-app' },
+];
+
+const withToken = (opts: InjectOptions, token: string | null) => s.injectAs(token, opts);
+
+describe('every /api/ address asks for a live token first', () => {
+  const kinds: { name: string; token: () => Promise<string | null> }[] = [
+    { name: 'no token', token: async () => null },
+    { name: 'a malformed token', token: async () => 'not a token at all' },
+    {
+      name: 'a revoked token',
+      token: async () => {
+        const t = await s.login('kurir.rina');
+        await s.injectAs(t, { method: 'GET', url: '/api/logout' });
+        return t;
+      },
+    },
+    {
+      name: 'an expired token',
+      token: async () => {
+        const t = await s.login('kurir.rina');
+        now += 31 * 24 * 3600_000;
+        return t;
+      },
+    },
+    {
+      name: 'a token of a deactivated account',
+      token: async () => {
+        const t = await s.login('kurir.joko');
+        s.db.prepare("UPDATE accounts SET active = 0 WHERE username = 'kurir.joko'").run();
+        s.db.prepare("UPDATE accounts SET active = 1 WHERE username = 'kurir.joko'").run();
+        return t;
+      },
+    },
+  ];
+  for (const k of kinds) {
+    it(`${k.name}: 401 with errors on all ${ROUTES.length} addresses`, async () => {
+      const token = await k.token();
+      for (const r of ROUTES) {
+        const res = await withToken(r, token);
+        expect([r.url, res.statusCode]).toEqual([r.url, 401]);
+        expect(Object.keys(res.json().errors)).toEqual(['sesi']);
+      }
+    });
+  }
+
+  it('a token in use stays alive past the idle time; an unknown address answers 404 with errors', async () => {
+    const t = await s.login('kurir.budi');
+    for (let d = 0; d < 3; d++) {
+      now += 20 * 24 * 3600_000;
+      expect((await s.injectAs(t, { method: 'GET', url: '/api/user-app' })).statusCode).toBe(200);
+    }
+    for (const url of ['/api/does-not-exist', '/api/user-app/', '/api//user-app']) expectErrors(await s.injectAs(t, { method: 'GET', url }), 404, ['path']);
+    expectErrors(await s.injectAs(t, { method: 'GET', url: '/api/login-apps' }), 404, ['path']);
+  });
+});
+
+describe('access by role', () => {
+  const cases: { name: string; user: string; opts: InjectOptions; code: number; field: string }[] = [
+    { name: 'client staff scan a type their menu lacks', user: 'staf.mitra', opts: { method: 'POST', url: '/api/apps/scan-temp', ...form({ nomor_resi: 'MN2412000502', tipe_scan: '9', status: '6' }) }, code: 403, field: 'tipe_scan' },
+    { name: 'client staff hand over a type their menu lacks', user: 'staf.mitra', opts: { method: 'POST', url: '/api/apps/upload-temp', ...json({ driverAppsId: '0', scanId: 9 }) }, code: 403, field: 'tipe_scan' },
+    { name: 'client staff read a form their menu lacks', user: 'staf.mitra', opts: { method: 'GET', url: '/api/apps/submenu-detail/3' }, code: 403, field: 'tipe_scan' },
+    { name: 'client staff list a type their menu lacks', user: 'staf.mitra', opts: { method: 'GET', url: '/api/apps/scan-temp?id=12' }, code: 403, field: 'tipe_scan' },
+    { name: 'a courier adds another client’s parcel', user: 'kurir.budi', opts: { method: 'POST', url: '/api/apps/scan-temp', ...form({ nomor_resi: 'MN2412000501', tipe_scan: '3' }) }, code: 422, field: 'nomor_resi' },
+    { name: 'staff open another client’s detail', user: 'staf.mitra', opts: { method: 'GET', url: '/api/apps/detail/LV2412000101' }, code: 404, field: 'resi' },
+    { name: 'staff without the right create a receipt', user: 'staf.mitra', opts: { method: 'POST', url: '/api/apps/create-order', ...json({}) }, code: 403, field: 'akun' },
+    { name: 'staff without the right forward J&T', user: 'staf.mitra', opts: { method: 'GET', url: '/api/apps/jnt-list-order' }, code: 403, field: 'akun' },
+    { name: 'a courier without the right signs for deliveries', user: 'kurir.budi', opts: { method: 'GET', url: '/api/apps/delivery-list/ttd' }, code: 403, field: 'akun' },
+  ];
+  it.each(cases)('$name: $code', async ({ user, opts, code, field }) => {
+    expectErrors(await s.injectAs(await s.login(user), opts), code, [field]);
+  });
+
+  it('a courier may use the pickup and delivery receipt scans their list screens open', async () => {
+    const joko = await s.login('kurir.joko');
+    expect((await s.injectAs(joko, { method: 'GET', url: '/api/apps/submenu-detail/9' })).statusCode).toBe(200);
+    expect((await s.injectAs(await s.login('staf.mitra'), { method: 'GET', url: '/api/apps/submenu-detail/5' })).statusCode).toBe(200);
+  });
+});
+
+describe('broken bodies and long fields are the sender’s fault', () => {
+  const b = '----lorvanbroken';
+  const broken: { name: string; headers: Record<string, string>; payload: string | Buffer; code: number }[] = [
+    { name: 'no boundary', headers: { 'content-type': 'multipart/form-data' }, payload: 'x', code: 400 },
+    { name: 'a wrong boundary', headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload: `--other\r\nContent-Disposition: form-data; name="tipe_scan"\r\n\r\n3\r\n--other--\r\n`, code: 400 },
+    { name: 'no closing boundary', headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload: `--${b}\r\nContent-Disposition: form-data; name="tipe_scan"\r\n\r\n3\r\n`, code: 400 },
+    { name: 'cut inside the photo', headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload: Buffer.concat([Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="tipe_scan"\r\n\r\n9\r\n--${b}\r\nContent-Disposition: form-data; name="photo"; filename="a.jpg"\r\n\r\n`), Buffer.from([0xff, 0xd8, 0xff, 1, 2])]), code: 400 },
+    { name: 'JSON under a multipart type', headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload: '{"nomor_resi":"LV1","tipe_scan":"3"}', code: 400 },
+  ];
+  it.each(broken)('$name answers $code with errors', async ({ headers, payload, code }) => {
+    const res = await s.injectAs(await s.login('kurir.budi'), { method: 'POST', url: '/api/apps/scan-temp', headers, payload });
+    expect(res.statusCode, res.body).toBe(code);
+    expect(Object.keys(res.json().errors).length).toBeGreaterThan(0);
+  });
+
+  it('an 11 MB photo before the text fields is refused for the photo', async () => {
+    const big = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(11 * 1024 * 1024)]);
+    const payload = Buffer.concat([
+      Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="photo"; filename="big.jpg"\r\n\r\n`), big,
+      Buffer.from(`\r\n--${b}\r\nContent-Disposition: form-data; name="tipe_scan"\r\n\r\n9\r\n--${b}--\r\n`),
+    ]);
+    const res = await s.injectAs(await s.login('kurir.budi'), { method: 'POST', url: '/api/apps/scan-temp', headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload });
+    expectErrors(res, 413, ['photo']);
+  });
+
+  const long: { name: string; opts: () => InjectOptions; field: string }[] = [
+    { name: 'a 5,000-character receipt', opts: () => ({ method: 'POST', url: '/api/apps/scan-temp', ...form({ nomor_resi: '1'.repeat(5000), tipe_scan: '3' }) }), field: 'nomor_resi' },
+    { name: 'a 65-character receipt', opts: () => ({ method: 'POST', url: '/api/apps/scan-temp', ...form({ nomor_resi: 'L'.repeat(65), tipe_scan: '3' }) }), field: 'nomor_resi' },
+    { name: 'a 5,000-character note', opts: () => ({ method: 'POST', url: '/api/apps/scan-temp', ...form({ nomor_resi: 'LV2412000301', tipe_scan: '7', status: '3', catatan: 'n'.repeat(5000) }) }), field: 'catatan' },
+    { name: 'a 100,000-character note', opts: () => ({ method: 'POST', url: '/api/apps/scan-temp', ...form({ nomor_resi: 'LV2412000301', tipe_scan: '7', status: '3', catatan: 'n'.repeat(100_000) }) }), field: 'catatan' },
+    { name: 'a 256-character receiver name', opts: () => ({ method: 'POST', url: '/api/apps/create-order', ...json({ nama_penerima: 'x'.repeat(256) }) }), field: 'nama_penerima' },
+    { name: 'a 5,000-character J&T receipt', opts: () => ({ method: 'POST', url: '/api/apps/jnt-create-order', ...form({ nomor_resi: 'J'.repeat(5000) }) }), field: 'nomor_resi' },
+  ];
+  it.each(long)('$name is refused naming the field, nothing stored', async ({ opts, field }) => {
+    const url = String(opts().url);
+    const user = url.includes('create-order') || url.includes('jnt') ? 'admin.sinar' : 'kurir.budi';
+    const res = await s.injectAs(await s.login(user), opts());
+    expect([400, 413, 422]).toContain(res.statusCode);
+    expect(Object.keys(res.json().errors)).toContain(field);
+    expect(res.body).not.toContain('1'.repeat(100));
+  });
+});
+
+describe('logins', () => {
+  it('five wrong passwords in a row make the next attempts wait; the wait ends by itself and a success clears it', async () => {
+    const login = (kata_sandi: string, remoteAddress = '10.9.9.1') => s.app.inject({ method: 'POST', url: '/api/login-apps', payload: { username: 'kurir.agus', kata_sandi }, remoteAddress });
+    for (let i = 0; i < 5; i++) expect((await login('salah')).statusCode).toBe(422);
+    const waiting = await login(PASSWORD);
+    expectErrors(waiting, 429, ['username']);
+    expect(waiting.headers['retry-after']).toBe('1');
+    // Another address cannot get round the wait for this user name.
+    expect((await login(PASSWORD, '10.9.9.2')).statusCode).toBe(429);
+    now += 1500;
+    expect((await login(PASSWORD)).statusCode).toBe(200);
+    expect((await login('salah')).statusCode).toBe(422);
+  });
+
+  it('a burst of 200 logins does not hold up other requests (hashing runs off the event loop)', async () => {
+    const token = await s.login('admin.sinar');
+    const burst = Array.from({ length: 200 }, (_, i) =>
+      s.app.inject({ method: 'POST', url: '/api/login-apps', payload: { username: `tamu${i}`, kata_sandi: 'tebak' }, remoteAddress: `10.1.${i >> 8}.${i & 255}` }),
+    );
+    const reads: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      const t = performance.now();
+      await s.injectAs(token, { method: 'GET', url: '/api/track/category' });
+      reads.push(performance.now() - t);
+    }
+    await Promise.all(burst);
+    reads.sort((a, b) => a - b);
+    expect(reads[Math.floor(reads.length * 0.95)]).toBeLessThan(50);
+  });
+
+  it('the banner prints the documented password only', () => {
+    expect(bannerLines('http://x', '/api/', undefined).at(-1)).toBe('Demo password: lorvan123');
+    expect(bannerLines('http://x', '/api/', 'rahasia-sekali').join('\n')).not.toContain('rahasia-sekali');
+  });
+});
