@@ -77,6 +77,25 @@ async function ensureChromium() {
 }
 
 const build = () => run('npx', ['vite', 'build', '--logLevel', 'warn']);
+
+/** `cap sync` must leave the committed Android project as it is (no SDK is needed for that). */
+async function checkAndroidInSync() {
+  const tracked = () => execSync('git status --porcelain -- android', { encoding: 'utf8' });
+  let before;
+  try {
+    before = tracked();
+  } catch {
+    console.log('Android project check skipped: not a git work tree.');
+    return;
+  }
+  await run('npx', ['cap', 'sync', 'android']);
+  const after = tracked();
+  if (after !== before) {
+    console.error(`The Android project is not in sync: run npm run android:sync and commit android/.\n${after}`);
+    process.exit(1);
+  }
+  console.log('Android project in sync with cap sync.');
+}
 // The server runs in this node process's child directly (no npx in between), so a signal reaches it.
 const serverArgs = ['--import', 'tsx', 'server/main.ts'];
 
@@ -96,7 +115,12 @@ switch (command) {
     await run('npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
     await run('npx', ['vitest', 'run']);
     await build();
+    await checkAndroidInSync();
     await run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromiumPath() });
+    break;
+  case 'android:sync':
+    await build();
+    await run('npx', ['cap', 'sync', 'android']);
     break;
   case 'bench':
     await ensureChromium();

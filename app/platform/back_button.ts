@@ -34,7 +34,7 @@ function browserBackButton(): BackButton {
   };
 }
 
-function capacitorBackButton(): BackButton {
+export function capacitorBackButton(): BackButton {
   let handler: () => void = () => {};
   const app = import('@capacitor/app').then(({ App }) => {
     void App.addListener('backButton', () => handler());

@@ -9,7 +9,7 @@ let impl: Promise<Clipboard> | null = null;
 
 function load(): Promise<Clipboard> {
   impl ??= isNative
-    ? import('@capacitor/clipboard').then(({ Clipboard }) => ({ writeText: (text: string) => Clipboard.write({ string: text }) }))
+    ? import('./clipboard_capacitor').then((m) => m.capacitorClipboard)
     : Promise.resolve({ writeText: (text: string) => navigator.clipboard.writeText(text) });
   return impl;
 }

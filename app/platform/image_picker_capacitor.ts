@@ -1,7 +1,7 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePicker } from './image_picker';
 
-// Android: the Camera plugin; the back camera, full metadata, no size limit.
+// Android: the Camera plugin; the rear camera, full metadata, no size limit.
 export const capacitorImagePicker: ImagePicker = {
   async pickImage(source, options) {
     try {
@@ -9,6 +9,7 @@ export const capacitorImagePicker: ImagePicker = {
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
         quality: source === 'camera' ? (options?.imageQuality ?? 100) : 100,
+        direction: CameraDirection.Rear,
         correctOrientation: true,
         saveToGallery: false,
       });

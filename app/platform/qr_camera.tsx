@@ -1,3 +1,4 @@
+import { ensureCameraPermission } from './camera_permission';
 import { useEffect, useRef, useState } from 'react';
 import { decodeQr, loadQrReader } from './qr_decoder';
 
@@ -101,6 +102,7 @@ export function QRView({ onQRViewCreated, overlay = DEFAULT_OVERLAY }: { onQRVie
 
     (async () => {
       try {
+        if (!(await ensureCameraPermission())) throw Object.assign(new Error('camera permission refused'), { name: 'NotAllowedError' });
         if (!navigator.mediaDevices?.getUserMedia) throw Object.assign(new Error('no camera API'), { name: 'NotFoundError' });
         const s = await navigator.mediaDevices.getUserMedia({
           audio: false,

@@ -1,0 +1,5 @@
+package id.lorvan.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,17 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The Android package: the built web app in dist/, requests through the native HTTP stack (so
+// the API server needs no CORS and the package's network security configuration applies).
+const config: CapacitorConfig = {
+  appId: 'id.lorvan.app',
+  appName: 'Lorvan',
+  webDir: 'dist',
+  plugins: {
+    CapacitorHttp: { enabled: true },
+  },
+  android: {
+    allowMixedContent: false,
+  },
+};
+
+export default config;
