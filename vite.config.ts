@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
-import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 
@@ -40,6 +41,21 @@ export default defineConfig({
         cpSync('assets', 'dist/assets', { recursive: true });
         const apiBase = process.env.APIBASE;
         if (apiBase) writeFileSync('dist/assets/.env', withSetting(readFileSync('assets/.env', 'utf8'), 'APIBASE', apiBase));
+      },
+    },
+    {
+      // Every text file is written precompressed too (brotli and gzip), for servers that send those.
+      name: 'precompress',
+      apply: 'build',
+      enforce: 'post',
+      closeBundle() {
+        const walk = (dir: string): string[] => readdirSync(dir).flatMap((f) => (statSync(join(dir, f)).isDirectory() ? walk(join(dir, f)) : [join(dir, f)]));
+        for (const file of walk('dist')) {
+          if (!/\.(js|css|html|svg|json|wasm)$/.test(file) || statSync(file).size < 1024) continue;
+          const data = readFileSync(file);
+          writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+          writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+        }
       },
     },
   ],

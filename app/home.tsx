@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccountData, type HomeAccountData } from './network/account_data';
 import { Network, readAnswer } from './network/api';
 import { reportFailure } from './network/failure';
 import { asArray, root } from './network/json_read';
 import { argbToCss, badgeOf, fetchMenuItems, menuIcon, parseColor, parseMenuFromJson, type MenuCategory, type SubMenuItem } from './home_menu';
-import { routeFor } from './routes';
+import { preloadScreens, routeFor } from './routes';
 import { formatAmount } from './plugin/number_format';
 import { useLatestRequest } from './plugin/latest_request';
 import { PullToRefresh } from './plugin/pull_to_refresh';
@@ -168,13 +168,28 @@ function MenuArea({ build, counts, onOpen }: { build: number; counts: { pickupCo
     case 'loaded':
       if (menu.value === null) return null;
       return (
+        <PreloadWhenIdle>
         <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 12 }}>
           {menu.value.map((c, i) => (
             <CategoryCard key={i} category={c} counts={counts} onOpen={onOpen} />
           ))}
         </div>
+        </PreloadWhenIdle>
       );
   }
+}
+
+/** Once the menu is drawn and the phone idles, the code of the screens it opens is fetched. */
+function PreloadWhenIdle({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(() => void preloadScreens());
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => void preloadScreens(), 200);
+    return () => clearTimeout(timer);
+  }, []);
+  return <>{children}</>;
 }
 
 function CategoryCard({ category, counts, onOpen }: { category: MenuCategory; counts: { pickupCount: number; deliveryCount: number }; onOpen: (item: SubMenuItem) => void }) {

@@ -84,7 +84,10 @@ export function LoginPage() {
           noValidate
           style={{ width: '100%', maxWidth: 420, background: '#fff', border: '1px solid #bdbdbd', borderRadius: 12, padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}
         >
-          <img src={assetUrl('assets/logo_color.png')} alt="Lorvan" style={{ height: 100, objectFit: 'contain', alignSelf: 'center', maxWidth: '100%' }} />
+          <picture style={{ alignSelf: 'center', maxWidth: '100%', display: 'flex' }}>
+            <source srcSet={assetUrl('assets/logo_color.webp')} type="image/webp" />
+            <img src={assetUrl('assets/logo_color.png')} alt="Lorvan" width={320} height={100} style={{ height: 100, width: 'auto', objectFit: 'contain', maxWidth: '100%' }} />
+          </picture>
           <TextField
             label="Username"
             value={usernameController}

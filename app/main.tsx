@@ -4,13 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { loadConfig } from './config';
 import { Network, TOKEN_KEY, TransportError } from './network/api';
 import { showNoConnection } from './network/failure';
-import { appRootElement, assetUrl, hideLaunchScreen, loadAssetText, setTitle, showStartupFailure } from './platform/assets';
+import { appRootElement, assetUrl, bootReads, hideLaunchScreen, markSplashStarted, setTitle, showStartupFailure } from './platform/assets';
 import { debugLog } from './platform/debug_log';
 import { registerNativeFacilities } from './platform/native_plugins';
 import { navigation, NavigatorHost } from './platform/navigation';
 import { secureStore } from './platform/secure_store';
-import { BRAND } from './theme';
 import { isPemCertificate } from './trust_anchor';
+import { PendingPage } from './plugin/pending_page';
 
 const TRUST_ANCHOR = 'assets/ca/lets-encrypt-r3.pem';
 const SPLASH_WAIT_MS = 2000;
@@ -36,15 +36,19 @@ async function loadTrustAnchor(read: Promise<string | null>): Promise<void> {
   if (!isPemCertificate(pem)) throw new Error(`${TRUST_ANCHOR} holds no PEM certificate`);
 }
 
+/** When the splash's two seconds began: once the trust anchor and the configuration were read. */
+let splashStartedAt = 0;
+
 export async function main(): Promise<void> {
-  // Both assets are read side by side (the page preloads them); each is taken in its turn.
-  const pem = loadAssetText(TRUST_ANCHOR);
-  const env = loadAssetText('assets/.env');
-  pem.catch(() => {});
-  env.catch(() => {});
+  // The page began both reads before this code arrived; each is taken in its turn.
+  const boot = bootReads();
+  boot.pem.catch(() => {});
+  boot.env.catch(() => {});
   await registerNativeFacilities();
-  await loadTrustAnchor(pem);
-  await loadConfig(() => env);
+  await loadTrustAnchor(boot.pem);
+  await loadConfig(() => boot.env);
+  splashStartedAt = boot.startedAt();
+  markSplashStarted();
   // The first frame is drawn at once rather than in a later task.
   const root = createRoot(appRootElement());
   flushSync(() =>
@@ -63,7 +67,7 @@ export function LorvanApp() {
   }, []);
   return (
     <>
-      <NavigatorHost initial={<SplashScreen />} wrap={(page) => <Themed>{page}</Themed>} />
+      <NavigatorHost initial={<SplashScreen />} wrap={(page) => <Themed>{page}</Themed>} pending={<PendingPage />} />
       <Suspense fallback={null}>
         <Themed>
           <MessageHost />
@@ -82,10 +86,13 @@ export function SplashScreen() {
 
   useEffect(() => {
     let alive = true;
+    // The two seconds and the logo's animation began with the start-up reads, maybe before
+    // this view: both go on from where they stand.
+    const sinceStart = () => performance.now() - splashStartedAt;
     const timer = setTimeout(() => {
       setLogoOpacity(1.0);
       setLogoOffset(0.0);
-    }, 500);
+    }, Math.max(0, 500 - sinceStart()));
 
     const wait = (ms: number) =>
       new Promise<void>((resolve) => {
@@ -117,7 +124,7 @@ export function SplashScreen() {
         void loadLogin().catch(() => {});
         void loadShell().catch(() => {});
       }, 600);
-      await wait(SPLASH_WAIT_MS);
+      await wait(Math.max(0, SPLASH_WAIT_MS - sinceStart()));
       clearTimeout(prefetch);
       while (alive) {
         try {
@@ -143,12 +150,19 @@ export function SplashScreen() {
     };
   }, []);
 
+  // The same logo as the launch screen's, its animation at the same point, so the hand-over is unseen.
+  const [delay] = useState(() => -(performance.now() - splashStartedAt));
   return (
-    <div style={{ position: 'absolute', inset: 0, background: BRAND.darkBlue, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="lorvan-splash">
       <img
+        className="lorvan-splash-logo"
         src={assetUrl('assets/symbol.png')}
         alt="Lorvan"
-        style={{ height: 150, opacity: _logoOpacity, transform: `translateY(${_logoOffset}px)`, transition: 'opacity 2s linear' }}
+        width={150}
+        height={150}
+        data-opacity={_logoOpacity}
+        data-offset={_logoOffset}
+        style={{ animationDelay: `${delay}ms` }}
       />
       {offline && (
         <button type="button" className="lorvan-plain-button" onClick={() => retryNow.current?.()} style={{ position: 'absolute', bottom: 96 }}>

@@ -1,11 +1,19 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { preloadable } from './plugin/preloadable';
 
 // The screens the home menu can open, by the route key its items carry. A new screen that the
-// server's menu may name is added here (its code loads when it is first opened).
+// server's menu may name is added here (its code loads when it is first opened, or while the
+// home screen idles).
 
-const Scan = lazy(() => import('./mile/scan'));
-const ListPickup = lazy(() => import('./mile/listpickup'));
-const ListDelivery = lazy(() => import('./mile/listdelivery'));
+const Scan = preloadable(() => import('./mile/scan'));
+const ListPickup = preloadable(() => import('./mile/listpickup'));
+const ListDelivery = preloadable(() => import('./mile/listdelivery'));
+const OrderDetail = preloadable(() => import('./order/orderdetail'));
+
+/** Fetches the code of every screen the menu can open, and of the shipment detail. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all([Scan, ListPickup, ListDelivery, OrderDetail].map((s) => s.preload())).then(() => {});
+}
 
 export type Route = (id: number, name: string) => ReactNode;
 

@@ -184,3 +184,30 @@ test.describe('home menu', () => {
     await expect(page.getByRole('status', { name: 'Memuat ulang' })).toHaveCount(0);
   });
 });
+
+test.describe('screens at hand', () => {
+  test('the menu’s screens are fetched while the home tab idles; a screen whose code is late shows its frame at once', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => /\/static\/(scan|listpickup|listdelivery|orderdetail)-[^/]+\.js$/.test(r.url()) && fetched.push(r.url()));
+    await login(page, 'kurir.budi');
+    await expect(tile(page, 'Masuk Gudang')).toBeVisible();
+    await expect.poll(() => fetched.length).toBeGreaterThanOrEqual(4);
+
+    // A fresh start with the scan screen's code held back: the tap still shows a frame at once.
+    const context = await page.context().browser()!.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 411, height: 823 } });
+    const slow = await context.newPage();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await slow.route(/\/static\/scan-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await login(slow, 'kurir.budi');
+    await tile(slow, 'Masuk Gudang').click();
+    await expect(slow.getByTestId('pending-page')).toBeVisible();
+    await expect(slow.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+    release();
+    await expect(slow.getByRole('heading', { name: 'Masuk Gudang' })).toBeVisible();
+    await context.close();
+  });
+});

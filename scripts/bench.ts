@@ -9,6 +9,7 @@ import { listFigures } from './bench_lists';
 import { regionServerP95, suggestionToBox } from './bench_region';
 import { historyPageTimes } from './bench_history';
 import { readLatencyDuringLogins } from './bench_logins';
+import { FLOOR_PAGE, phoneStart, tokenCheckStart, writeFloorPage } from './bench_startup';
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -83,6 +84,7 @@ async function loginToShell(browser: Browser, base: string) {
 
 async function main() {
   writeFileSync(STATIC_PAGE, '<!doctype html><html><body><p>Lorvan</p></body></html>\n');
+  writeFloorPage();
   const users = { long: '', short: '' };
   const server = await startDemoServer(PORT, (db, password) => {
     users.long = benchCourier(db, 10_000, password);
@@ -101,6 +103,11 @@ async function main() {
       splash.push(r.splashOverhead);
       shell.push(await loginToShell(browser, server.base));
     }
+    const checks: { app: number; floor: number; beforeCheckKb: number }[] = [];
+    for (let i = 0; i < RUNS; i++) checks.push(await tokenCheckStart(browser, server.base, { cpu: THROTTLE }));
+    const PHONE = { cpu: 6, network: { latency: 150, downKbit: 1600, upKbit: 750 } };
+    const phone: { login: number; shell: number; floor: number }[] = [];
+    for (let i = 0; i < 3; i++) phone.push(await phoneStart(browser, server.base, 'kurir.budi', process.env.DEMO_PASSWORD ?? 'lorvan123', PHONE));
     const lists = await listFigures(browser, throttledPage, server.base, users, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS);
     const boxes: number[] = [];
     for (let i = 0; i < RUNS; i++) boxes.push(await suggestionToBox(browser, throttledPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123'));
@@ -114,22 +121,29 @@ async function main() {
     const kb = firstLoadKb();
     const ratio = median(app) / median(stat);
     console.log(`Lorvan bench: Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS}`);
-    console.log(`login answer -> shell first paint: ${fmt(median(shell), 0)} ms = ${fmt(median(shell) / 100)} of the 100 ms RAIL response budget (target <= 1.0)`);
+    console.log(`login answer -> shell first paint: ${fmt(median(shell), 0)} ms (${spread(shell)}) = ${fmt(median(shell) / 100)} of the 100 ms RAIL response budget (target <= 0.5)`);
     console.log(`QR capture latency, unthrottled (first camera frame showing the code -> receipt field filled): ${fmt(median(qr), 1)} frames at 30 fps (target <= 3)`);
     console.log(`QR decoder (ZXing WebAssembly, Node, unthrottled): ${fmt(decodeMs, 1)} ms per 1280x720 frame`);
     console.log(`first-load JS+CSS (gzip): ${fmt(kb, 1)} KB (target <= 150 KB)`);
-    console.log(`first contentful paint: app ${fmt(median(app), 0)} ms / static page ${fmt(median(stat), 0)} ms = ${fmt(ratio)} (target <= 1.5)`);
+    console.log(`first contentful paint: app ${fmt(median(app), 0)} ms (${spread(app)}) / static page ${fmt(median(stat), 0)} ms (${spread(stat)}) = ${fmt(ratio)} (target <= 1.5)`);
     console.log(`delivery list, answer -> drawn rows: 10,000 rows ${fmt(median(lists.long), 0)} ms (${spread(lists.long)}) / 50 rows ${fmt(median(lists.short), 0)} ms (${spread(lists.short)}) = ${fmt(median(lists.long) / median(lists.short))} (target <= 1.2)`);
     console.log(`delivery list, scrolling 10,000 rows: ${fmt(median(lists.fps), 0)} fps (${spread(lists.fps)}) (target >= 55)`);
     console.log(`region look-up, server time on all 7,285 districts: p95 ${fmt(regionP95)} ms over 200 queries (median ${fmt(median(regionTimes))} ms) (target <= 5 ms)`);
     console.log(`region suggestions, answer -> drawn box: ${fmt(median(boxes), 0)} ms (${spread(boxes)}) = ${fmt(median(boxes) / 100)} of the 100 ms RAIL budget`);
     console.log(`history page, server time: 100,000 shipments ${fmt(median(history.large))} ms (${spread(history.large, 2)}) / 100 shipments ${fmt(median(history.small))} ms (${spread(history.small, 2)}) = ${fmt(median(history.large) / median(history.small))} (target <= 2)`);
     console.log(`server read during a burst of 200 logins: p95 ${fmt(p95(logins.burst), 1)} ms (idle p95 ${fmt(p95(logins.idle), 1)} ms) (target <= 50 ms)`);
-    console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (target <= 300 ms)`);
+    const checkDiff = checks.map((c) => c.app - c.floor);
+    console.log(`token check (GET user-app) from navigation: app ${fmt(median(checks.map((c) => c.app)), 0)} ms / floor page ${fmt(median(checks.map((c) => c.floor)), 0)} ms = floor + ${fmt(median(checkDiff), 0)} ms (${spread(checkDiff)}) (target <= floor + 50 ms)`);
+    console.log(`JS+CSS fetched before the token check (over the wire): ${fmt(median(checks.map((c) => c.beforeCheckKb)), 1)} KB (target <= 120 KB)`);
+    const loginDiff = phone.map((r) => r.login - r.floor);
+    const shellDiff = phone.map((r) => r.shell - r.floor);
+    console.log(`phone profile (150 ms, 1.6/0.75 Mbit/s, 6x CPU; floor ${fmt(median(phone.map((r) => r.floor)), 0)} ms): usable login form floor + ${fmt(median(loginDiff), 0)} ms (${spread(loginDiff)}), shell with a stored token floor + ${fmt(median(shellDiff), 0)} ms (${spread(shellDiff)}) (target <= floor + 300 ms)`);
+    console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (${spread(splash)})`);
   } finally {
     await browser.close();
     server.stop();
     rmSync(STATIC_PAGE, { force: true });
+    rmSync(FLOOR_PAGE, { force: true });
   }
 }
 

@@ -138,6 +138,8 @@ export async function buildServer(given: ServerContext): Promise<FastifyInstance
   if (ctx.distDir && existsSync(join(ctx.distDir, 'index.html'))) {
     await app.register(fastifyStatic, {
       root: ctx.distDir,
+      // The build writes .br and .gz beside every text file; the best one the browser takes is sent.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, path) {
         reply.header('Cache-Control', path.includes('/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');

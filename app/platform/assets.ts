@@ -35,3 +35,26 @@ export function appRootElement(): HTMLElement {
   if (!root) throw new Error('The page has no #root element');
   return root;
 }
+
+interface Boot {
+  pem: Promise<string | null>;
+  env: Promise<string | null>;
+  ready: Promise<void>;
+  readAt: number | null;
+}
+
+/** The start-up reads the page began before the app's code ran (or begun now, without them). */
+export function bootReads(): { pem: Promise<string | null>; env: Promise<string | null>; startedAt: () => number } {
+  const boot = (window as unknown as { lorvanBoot?: Boot }).lorvanBoot;
+  if (boot) return { pem: boot.pem, env: boot.env, startedAt: () => boot.readAt ?? performance.now() };
+  const pem = loadAssetText('assets/ca/lets-encrypt-r3.pem');
+  const env = loadAssetText('assets/.env');
+  let readAt: number | null = null;
+  void Promise.all([pem, env]).then(() => (readAt = performance.now()), () => {});
+  return { pem, env, startedAt: () => readAt ?? performance.now() };
+}
+
+/** The splash's logo animation started (with the start-up reads); the app's splash goes on from there. */
+export function markSplashStarted(): void {
+  document.documentElement.classList.add('lorvan-splash-started');
+}

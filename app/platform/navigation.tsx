@@ -91,9 +91,10 @@ const snapshot = () => pages;
 
 /**
  * Shows the stack. `wrap` frames every page after the first one (the first, a launch page,
- * is shown as it is so nothing has to load before it).
+ * is shown as it is so nothing has to load before it); `pending` stands in for a page whose
+ * code is still on its way.
  */
-export function NavigatorHost({ initial, wrap = (page) => page }: { initial: ReactNode; wrap?: (page: ReactNode) => ReactNode }) {
+export function NavigatorHost({ initial, wrap = (page) => page, pending = null }: { initial: ReactNode; wrap?: (page: ReactNode) => ReactNode; pending?: ReactNode }) {
   if (pages.length === 0) {
     pages = [makePage(initial, () => {})];
     firstKey = pages[0]!.key;
@@ -105,7 +106,7 @@ export function NavigatorHost({ initial, wrap = (page) => page }: { initial: Rea
       {list.map((p, i) => (
         <div key={p.key} className="lorvan-page" style={i === list.length - 1 ? undefined : { display: 'none' }} aria-hidden={i === list.length - 1 ? undefined : true}>
           <PageKey.Provider value={p.key}>
-            <Suspense fallback={null}>{p.key === firstKey ? p.element : wrap(p.element)}</Suspense>
+            <Suspense fallback={p.key === firstKey ? null : pending}>{p.key === firstKey ? p.element : wrap(p.element)}</Suspense>
           </PageKey.Provider>
         </div>
       ))}

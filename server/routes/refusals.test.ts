@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { openDb } from '../db';
@@ -48,6 +49,8 @@ describe('packages that ask for a newer Node', () => {
     mkdirSync(join(dist, 'static'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lorvan</title>');
     writeFileSync(join(dist, 'static', 'a.js'), 'x');
+    writeFileSync(join(dist, 'static', 'a.js.br'), brotliCompressSync('x'));
+    writeFileSync(join(dist, 'static', 'a.js.gz'), gzipSync('x'));
     const db = openDb(':memory:');
     seed(db, PASSWORD);
     const app = await buildServer({ db, dataDir: mkdtempSync(join(tmpdir(), 'lorvan-data-')), distDir: dist, publicUrl: 'http://t', version: '1' });
@@ -55,6 +58,10 @@ describe('packages that ask for a newer Node', () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('Lorvan');
     expect((await app.inject({ method: 'GET', url: '/static/a.js' })).headers['cache-control']).toContain('immutable');
+    // Precompressed files are sent to browsers that take them; index.html is never cached.
+    expect((await app.inject({ method: 'GET', url: '/static/a.js', headers: { 'accept-encoding': 'gzip, deflate, br' } })).headers['content-encoding']).toBe('br');
+    expect((await app.inject({ method: 'GET', url: '/static/a.js', headers: { 'accept-encoding': 'gzip' } })).headers['content-encoding']).toBe('gzip');
+    expect(page.headers['cache-control']).toBe('no-cache');
     const require = createRequire(import.meta.url);
     expect(require('content-disposition').create('resi.pdf')).toBe('attachment; filename=resi.pdf');
     expect(require('cookie').stringifyCookie({ a: 'b' })).toBe('a=b');
