@@ -12,6 +12,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   globalSetup: './e2e/global_setup.ts',
+  globalTeardown: './e2e/global_teardown.ts',
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 411, height: 823 },

@@ -110,7 +110,7 @@ export function AkunScreen() {
           <>
             <Card raised sx={{ p: 2 }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-                <AccountCircle sx={{ color: '#2196F3', fontSize: 25 }} aria-hidden />
+                <AccountCircle sx={{ color: '#1976D2', fontSize: 25 }} aria-hidden />
                 <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                   {accountHeader(d.clientInfo.clientCode, d.clientInfo.clientName)}
                 </h2>
@@ -131,18 +131,20 @@ export function AkunScreen() {
                   return (
                     <Fragment key={key}>
                       {open ? (
-                        <ListItemButton onClick={() => void navigation.push(open())}>
-                          <ListItemIcon sx={{ minWidth: 44 }}>{entry.icon}</ListItemIcon>
-                          <ListItemText primary={entry.title} />
-                          <ChevronRight aria-hidden />
-                        </ListItemButton>
+                        <ListItem disablePadding>
+                          <ListItemButton onClick={() => void navigation.push(open())}>
+                            <ListItemIcon sx={{ minWidth: 44 }}>{entry.icon}</ListItemIcon>
+                            <ListItemText primary={entry.title} />
+                            <ChevronRight aria-hidden />
+                          </ListItemButton>
+                        </ListItem>
                       ) : (
                         <ListItem>
                           <ListItemIcon sx={{ minWidth: 44 }}>{entry.icon}</ListItemIcon>
                           <ListItemText primary={entry.title} />
                         </ListItem>
                       )}
-                      {i < all.length - 1 && <Divider />}
+                      {i < all.length - 1 && <Divider component="li" aria-hidden />}
                     </Fragment>
                   );
                 })}
@@ -153,7 +155,7 @@ export function AkunScreen() {
               disabled={isLoggingOut}
               aria-label="KELUAR"
               onClick={() => void askLogout()}
-              sx={{ mt: '20px', minHeight: 48, bgcolor: '#F44336', boxShadow: 5, '&:hover': { bgcolor: '#E53935' } }}
+              sx={{ mt: '20px', minHeight: 48, bgcolor: '#D32F2F', boxShadow: 5, '&:hover': { bgcolor: '#C62828' } }}
             >
               {isLoggingOut ? <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Harap tunggu" /> : 'KELUAR'}
             </Button>

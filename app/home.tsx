@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccountData, type HomeAccountData } from './network/account_data';
-import { Network, readAnswer } from './network/api';
+import { Network, readAnswer, TransportError } from './network/api';
 import { reportFailure } from './network/failure';
 import { asArray, root } from './network/json_read';
 import { argbToCss, badgeOf, fetchMenuItems, menuIcon, parseColor, parseMenuFromJson, type MenuCategory, type SubMenuItem } from './home_menu';
@@ -17,6 +17,8 @@ import { useScreenWidth } from './platform/viewport';
 import { BRAND } from './theme';
 
 const REFRESH_WAIT_MS = 2000;
+export const PROFILE_FAILED = 'Profil akun tidak dapat dimuat. Tarik ke bawah untuk mencoba lagi.';
+export const MENU_EMPTY = 'Menu belum tersedia untuk akun ini.';
 
 /** The menu's categories, or null for an answer without content. */
 async function loadMenu(): Promise<MenuCategory[] | null> {
@@ -39,7 +41,12 @@ export function HomePageScreen() {
   const _fetchAccountData = useCallback(async () => {
     try {
       const answer = readAnswer(await new Network().getData('user-app'));
-      if (!answer.isOk || !alive.current) return;
+      if (!alive.current) return;
+      if (!answer.isOk) {
+        // The placeholders stay; the courier learns why, and the next rebuild tries again.
+        showMessage({ text: PROFILE_FAILED, color: 'red' });
+        return;
+      }
       const record = AccountData.fromHomeJson(answer.root());
       setAccount(record);
       setIsLoadingAccount(false);
@@ -47,6 +54,7 @@ export function HomePageScreen() {
     } catch (e) {
       // No profile: the placeholders stay.
       reportFailure(e);
+      if (!(e instanceof TransportError) && alive.current) showMessage({ text: PROFILE_FAILED, color: 'red' });
     }
   }, [rebuild]);
 
@@ -131,10 +139,10 @@ function Summary({ account }: { account: HomeAccountData | undefined }) {
             {person !== undefined && <div style={line(16, true, 8)}>{person}</div>}
             <div style={line(14, false, 0)}>{d.loginName}</div>
             <div style={line(16, false, 8)}>
-              Insentif<span style={{ display: 'inline-block', width: 36 }} />: {formatAmount(d.incentiveTotal, 'en-US')}
+              <span style={{ display: 'inline-block', width: 96 }}>Insentif</span>: {formatAmount(d.incentiveTotal, 'en-US')}
             </div>
             <div style={line(16, false, 8)}>
-              Uang COD<span style={{ display: 'inline-block', width: 18 }} />: {formatAmount(d.codTotal, 'en-US')}
+              <span style={{ display: 'inline-block', width: 96 }}>Uang COD</span>: {formatAmount(d.codTotal, 'en-US')}
             </div>
           </div>
           <img src={d.pictureUrl} alt="Foto profil" width={106} height={106} style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none', background: 'rgba(255,255,255,0.2)' }} />
@@ -166,7 +174,8 @@ function MenuArea({ build, counts, onOpen }: { build: number; counts: { pickupCo
     case 'failed':
       return <p style={{ padding: 16, margin: 0 }}>Error: {menu.description}</p>;
     case 'loaded':
-      if (menu.value === null) return null;
+      // An answer without a menu (no data, or none of its categories): the area says so.
+      if (menu.value === null || menu.value.length === 0) return <p style={{ padding: 16, margin: 0 }}>{MENU_EMPTY}</p>;
       return (
         <PreloadWhenIdle>
         <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -222,7 +231,7 @@ function Tile({ item, width, badge, onOpen }: { item: SubMenuItem; width: number
       </span>
       <span style={{ marginTop: 8, fontSize: 13, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', color: '#000' }}>{item.itemName}</span>
       {badge > 0 && (
-        <span data-testid="badge" style={{ position: 'absolute', top: 3, right: 15, background: '#F44336', color: '#fff', fontSize: 12, fontWeight: 700, borderRadius: 10, minWidth: 20, padding: '1px 6px', lineHeight: '16px' }}>
+        <span data-testid="badge" style={{ position: 'absolute', top: 3, right: 15, background: '#D32F2F', color: '#fff', fontSize: 12, fontWeight: 700, borderRadius: 10, minWidth: 20, padding: '1px 6px', lineHeight: '16px' }}>
           {badge}
         </span>
       )}

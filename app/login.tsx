@@ -82,7 +82,7 @@ export function LoginPage() {
         <form
           onSubmit={onSubmit}
           noValidate
-          style={{ width: '100%', maxWidth: 420, background: '#fff', border: '1px solid #bdbdbd', borderRadius: 12, padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}
+          style={{ width: '100%', maxWidth: 420, boxSizing: 'border-box', background: '#fff', border: '1px solid #bdbdbd', borderRadius: 12, padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}
         >
           <picture style={{ alignSelf: 'center', maxWidth: '100%', display: 'flex' }}>
             <source srcSet={assetUrl('assets/logo_color.webp')} type="image/webp" />

@@ -1,11 +1,13 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { StatusStrip } from './plugin/bars';
-import { showMessage } from './platform/messages';
-import { usePopGuard } from './platform/navigation';
+import { setMessageBarOffset, showMessage } from './platform/messages';
+import { useIsTopPage, usePopGuard } from './platform/navigation';
 import { BRAND } from './theme';
 
 export const EXIT_HINT = 'Tap back button 2 more times to exit.';
 const BACK_RESET_MS = 2000;
+const TAB_BAR_HEIGHT = 56;
+const SELECTED_LABEL = '#8F5D00';
 
 interface Tab {
   label: string;
@@ -35,6 +37,12 @@ export function Mainwithmenu() {
   useEffect(() => {
     for (const t of TABS) void t.load().catch(() => {});
   }, []);
+  // Message bars stand above the tab bar while the shell is shown.
+  const onTop = useIsTopPage();
+  useEffect(() => {
+    setMessageBarOffset(onTop ? TAB_BAR_HEIGHT : 0);
+    return () => setMessageBarOffset(0);
+  }, [onTop]);
   // Counted without a rebuild, as the reset timers change it behind the view's back.
   const backPressCount = useRef(0);
 
@@ -78,7 +86,8 @@ export function Mainwithmenu() {
                 <path d={icon} fill="currentColor" />
               </svg>
               {/* shifting style: only the selected item shows its label */}
-              <span className="lorvan-tab-label" {...(selected ? { elementtiming: 'shell-tab' } : {})}>
+              {/* The label's amber is deepened so its text stays readable on the white bar; the icon keeps the brand's amber. */}
+              <span className="lorvan-tab-label" style={selected ? { color: SELECTED_LABEL } : undefined} {...(selected ? { elementtiming: 'shell-tab' } : {})}>
                 {label}
               </span>
             </button>

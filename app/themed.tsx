@@ -7,7 +7,7 @@ import { BRAND } from './theme';
 export const theme = createTheme({
   palette: {
     mode: 'light',
-    primary: { light: blue[300], main: blue[500], dark: blue[700], contrastText: '#fff' },
+    primary: { light: blue[500], main: blue[700], dark: blue[800], contrastText: '#fff' },
     secondary: { main: BRAND.amber },
     background: { default: '#fff' },
   },

@@ -132,7 +132,7 @@ function TimelineRow({ entry, first, last, onPod }: { entry: TimelineEntry; firs
         <div style={{ marginTop: 5, minHeight: 50, display: 'flex', alignItems: 'center', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{entry.description}</div>
           {entry.pod !== undefined && (
-            <IconButton aria-label="Foto POD" onClick={() => onPod(entry.pod!)} sx={{ bgcolor: '#2196F3', color: '#fff', '&:hover': { bgcolor: '#1E88E5' } }} size="small">
+            <IconButton aria-label="Foto POD" onClick={() => onPod(entry.pod!)} sx={{ bgcolor: '#1976D2', color: '#fff', '&:hover': { bgcolor: '#1E88E5' } }} size="small">
               <Image />
             </IconButton>
           )}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from './env';
 import { expect, expectBar, login, NO_CONNECTION, pressBack, shellTab, test } from './fixtures';
 
-const entries = (page: Page) => page.getByRole('list', { name: 'Menu akun' }).getByRole('listitem').or(page.getByRole('list', { name: 'Menu akun' }).getByRole('button'));
+const entries = (page: Page) => page.getByRole('list', { name: 'Menu akun' }).getByRole('listitem');
 const keluar = (page: Page) => page.getByRole('button', { name: 'KELUAR' });
 
 async function openAccount(page: Page, user = 'kurir.budi') {

@@ -22,9 +22,16 @@ export const test = base.extend<Fixtures>({
         if (typeof token === 'string') tokens.push(token);
       }
     });
+    const urls: string[] = [];
+    page.on('request', (r) => urls.push(r.url()));
     await use(lines);
     expect(errors, 'uncaught page errors').toEqual([]);
     for (const t of tokens) expect(lines.filter((l) => l.includes(t)), 'console lines holding the token').toEqual([]);
+    for (const t of tokens) expect(urls.filter((u) => u.includes(t)), 'addresses holding the token').toEqual([]);
+    if (tokens.length > 0 && !page.isClosed()) {
+      const shown = await page.evaluate(() => [document.body?.innerText ?? '', JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie].join('\n')).catch(() => '');
+      for (const t of tokens) expect(shown.includes(t), 'the token in the page text or clear-text storage').toBe(false);
+    }
     const appErrors = lines.filter((l) => l.startsWith('error: ') && !l.includes('Failed to load resource'));
     expect(appErrors, 'console errors').toEqual([]);
   },
@@ -49,7 +56,7 @@ export async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
 }
 
-const BAR_COLOURS = { red: 'rgb(244, 67, 54)', green: 'rgb(76, 175, 80)', black: 'rgb(0, 0, 0)', default: 'rgb(50, 50, 50)' } as const;
+const BAR_COLOURS = { red: 'rgb(211, 47, 47)', green: 'rgb(46, 125, 50)', black: 'rgb(0, 0, 0)', default: 'rgb(50, 50, 50)' } as const;
 
 /** A message bar with exactly `text`, in the colour the screen gives it. */
 export async function expectBar(page: Page, text: string, colour: keyof typeof BAR_COLOURS): Promise<void> {

@@ -1,10 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { qrVideo } from '../scripts/make_qr_video';
 import { QR_VIDEOS } from './env';
 
 // The fake camera's videos, one per QR code the browser tests show it.
 export default function globalSetup() {
   mkdirSync('test-results', { recursive: true });
+  rmSync('test-results/faults', { recursive: true, force: true });
   for (const [file, text] of Object.entries(QR_VIDEOS)) {
     writeFileSync(file, qrVideo(text, { width: 640, height: 480, blankFrames: 0, totalFrames: 10, fps: 30 }));
   }

@@ -16,15 +16,15 @@ test.describe('home summary', () => {
     await expect(s).toContainText('PT Sinar Jaya Logistik');
     await expect(s).toContainText('Budi Santoso');
     await expect(s).toContainText('kurir.budi');
-    await expect(s.getByText(/^Insentif/)).toHaveText(/Insentif\s*: 1,250,000/);
-    await expect(s.getByText(/^Uang COD/)).toHaveText(/Uang COD\s*: 3,475,500/);
+    await expect(s.getByText(/^Insentif\s*:/)).toHaveText(/Insentif\s*: 1,250,000/);
+    await expect(s.getByText(/^Uang COD\s*:/)).toHaveText(/Uang COD\s*: 3,475,500/);
     await expect(s.getByRole('img', { name: 'Foto profil' })).toHaveJSProperty('naturalWidth', 128);
   });
 
   test('client staff see the user name; a zero total shows 0', async ({ page }) => {
     await login(page, 'admin.sinar');
     await expect(summary(page)).toContainText('Siti Rahmawati');
-    await expect(summary(page).getByText(/^Insentif/)).toHaveText(/: 0$/);
+    await expect(summary(page).getByText(/^Insentif\s*:/)).toHaveText(/: 0$/);
   });
 
   test('a profile with neither user nor driver leaves the second line out; a failing profile keeps the placeholders', async ({ page }) => {

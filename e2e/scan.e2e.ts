@@ -229,7 +229,7 @@ test.describe('status scan', () => {
     await openScan(page, 'kurir.budi', 'Masuk Gudang');
     await expect(page.getByText('Data belum ada, silahkan tambah resi.')).toBeVisible();
     const button = page.getByRole('button', { name: 'PROSES MASUK GUDANG' });
-    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(158, 158, 158)');
+    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(97, 97, 97)');
     await button.click();
     await expect(page.getByRole('alert')).toHaveText('Daftar Resi Kosong, Silahkan Tambah Terlebih Dahulu.');
     expect(await page.getByRole('alert').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');

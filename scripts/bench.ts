@@ -103,19 +103,24 @@ async function main() {
       splash.push(r.splashOverhead);
       shell.push(await loginToShell(browser, server.base));
     }
+    console.error('bench: token check against the floor…');
     const checks: { app: number; floor: number; beforeCheckKb: number }[] = [];
     for (let i = 0; i < RUNS; i++) checks.push(await tokenCheckStart(browser, server.base, { cpu: THROTTLE }));
     const PHONE = { cpu: 6, network: { latency: 150, downKbit: 1600, upKbit: 750 } };
     const phone: { login: number; shell: number; floor: number }[] = [];
     for (let i = 0; i < 3; i++) phone.push(await phoneStart(browser, server.base, 'kurir.budi', process.env.DEMO_PASSWORD ?? 'lorvan123', PHONE));
+    console.error('bench: delivery lists…');
     const lists = await listFigures(browser, throttledPage, server.base, users, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS);
+    console.error('bench: region suggestions…');
     const boxes: number[] = [];
     for (let i = 0; i < RUNS; i++) boxes.push(await suggestionToBox(browser, throttledPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123'));
     const regionTimes = (await regionServerP95(200)).sort((a, b) => a - b);
     const regionP95 = regionTimes[Math.floor(regionTimes.length * 0.95)]!;
+    console.error('bench: history pages…');
     const history = await historyPageTimes(60);
     const logins = await readLatencyDuringLogins();
     const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)]!;
+    console.error('bench: QR capture…');
     const qr = await qrLatencyFrames(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, 1);
     const decodeMs = await decoderMsPerFrame();
     const kb = firstLoadKb();

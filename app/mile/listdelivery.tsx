@@ -130,7 +130,7 @@ export function ListDelivery() {
           variant="contained"
           disabled={isProcessing}
           onClick={() => void _handleTTDProcess()}
-          sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, borderRadius: '8px', bgcolor: '#F44336', color: '#fff', height: 44, '&:hover': { bgcolor: '#E53935' } }}
+          sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, borderRadius: '8px', bgcolor: '#D32F2F', color: '#fff', height: 44, '&:hover': { bgcolor: '#C62828' } }}
         >
           PROSES TTD SEMUA
         </Button>

@@ -35,13 +35,20 @@ export interface ScanProps {
   initialResi?: string;
 }
 
+export const DRIVERS_FAILED = 'Daftar kurir tidak dapat dimuat. Buka lagi layar ini untuk mencoba lagi.';
+
+/** The couriers; when they cannot be loaded only "Pilih Kurir" stays, and a bar says why. */
 async function _fetchDrivers(): Promise<Driver[]> {
   try {
     const answer = readAnswer(await new Network().getData('apps/driver'));
-    if (!answer.isSuccess) return [];
+    if (!answer.isSuccess) {
+      bar(DRIVERS_FAILED, 'red');
+      return [];
+    }
     return asArray(answer.root()['data'], 'data').map((d, i) => Driver.fromJson(asObj(d, `data[${i}]`)));
   } catch (e) {
     reportFailure(e);
+    if (!(e instanceof TransportError)) bar(DRIVERS_FAILED, 'red');
     return [];
   }
 }
@@ -302,7 +309,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
                     <HintText hint={driverFx.hint} />
                   </>
                 )}
-                <BusyButton busy={isProcessing} colour={orders.length === 0 ? 'grey.500' : BRAND.darkBlue} onClick={() => void askUpload(orders)} label={`PROSES ${title.toUpperCase()}`} />
+                <BusyButton busy={isProcessing} colour={orders.length === 0 ? 'grey.700' : BRAND.darkBlue} onClick={() => void askUpload(orders)} label={`PROSES ${title.toUpperCase()}`} />
               </div>
             )}
           </ScanListArea>

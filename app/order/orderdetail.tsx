@@ -89,7 +89,7 @@ function Content({ d }: { d: OrderData }) {
       <Section title="Detail Pengiriman">
         <Row label="Nomor Resi">
           {up(d.trackingNumber)}
-          <Link component="button" type="button" onClick={() => void copyReceipt()} underline="none" sx={{ ml: '10px', color: '#2196F3', fontWeight: 700, verticalAlign: 'baseline', display: 'inline-flex', alignItems: 'center', gap: '2px' }}>
+          <Link component="button" type="button" onClick={() => void copyReceipt()} underline="none" sx={{ ml: '10px', color: '#1976D2', fontWeight: 700, verticalAlign: 'baseline', display: 'inline-flex', alignItems: 'center', gap: '2px' }}>
             Salin
             <ContentCopy sx={{ fontSize: 15 }} aria-hidden />
           </Link>
@@ -166,7 +166,7 @@ function Party({ title, name, contact, address, map, gap }: { title: string; nam
       </Row>
       {map !== '' && (
         <Row label="Map" labelWidth={70}>
-          <Link component="button" type="button" onClick={openMap} underline="none" sx={{ color: '#2196F3', fontSize: 16, fontWeight: 400, display: 'inline-flex', alignItems: 'center' }}>
+          <Link component="button" type="button" onClick={openMap} underline="none" sx={{ color: '#1976D2', fontSize: 16, fontWeight: 400, display: 'inline-flex', alignItems: 'center' }}>
             <LocationOn sx={{ fontSize: 17 }} aria-hidden />
             Google Map
           </Link>

@@ -13,8 +13,16 @@ export interface Confirm {
 
 export interface Open extends Confirm {
   id: number;
+  /** When it opened (performance.now()). */
+  openedAt: number;
   answer: (yes: boolean) => void;
 }
+
+/** Taps this soon after a dialog opened or closed are not taken as meant for what lies under it. */
+export const TAP_GUARD_MS = 300;
+let closedAt = -Infinity;
+/** When the last dialog closed. */
+export const lastClosedAt = (): number => closedAt;
 
 let current: Open | null = null;
 let nextId = 1;
@@ -28,9 +36,11 @@ export function confirm(dialog: Confirm): Promise<boolean> {
     current = {
       ...dialog,
       id,
+      openedAt: performance.now(),
       answer: (yes) => {
         if (current?.id === id) {
           current = null;
+          closedAt = performance.now();
           emit();
         }
         resolve(yes);

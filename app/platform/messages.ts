@@ -14,8 +14,8 @@ export interface Message {
 export const DEFAULT_DURATION_MS = 4000;
 
 export const BACKGROUND: Record<MessageColor, string> = {
-  red: '#F44336',
-  green: '#4CAF50',
+  red: '#D32F2F',
+  green: '#2E7D32',
   black: '#000000',
   default: '#323232',
 };
@@ -45,3 +45,13 @@ export function messageDone(id: number): void {
   emit();
 }
 
+
+// How far above the bottom edge standard bars stand: above the shell's tab bar while the shell is
+// the page shown, at the edge on every other page.
+let barOffset = 0;
+export function setMessageBarOffset(px: number): void {
+  if (barOffset === px) return;
+  barOffset = px;
+  emit();
+}
+export const messageBarOffset = (): number => barOffset;

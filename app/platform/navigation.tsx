@@ -58,6 +58,13 @@ export const navigation = {
   },
 };
 
+/** True while the calling page is the one shown (the top of the stack). */
+export function useIsTopPage(): boolean {
+  const key = useContext(PageKey);
+  const list = useSyncExternalStore(subscribe, snapshot);
+  return list[list.length - 1]?.key === key;
+}
+
 /** Empties the stack (tests): the next `NavigatorHost` starts afresh with its initial page. */
 export function resetNavigation(): void {
   commit([]);

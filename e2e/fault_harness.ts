@@ -1,0 +1,168 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Page, Route } from '@playwright/test';
+import { expect } from './fixtures';
+
+// The fault sweep's machinery: a table of bad answers, replayed one at a time on one request of
+// a screen by route interception, each followed by the checks every screen owes its user.
+
+/** The app's own time limit during the sweep, so an answer that never comes ends quickly. */
+export const SWEEP_TIMEOUT_MS = 1200;
+
+export interface Fault {
+  name: string;
+  handle: (route: Route) => Promise<void>;
+  /** The answer never comes: the app's time limit ends the request. */
+  hangs?: boolean;
+}
+
+const json = (status: number, body: unknown): Fault['handle'] => (r) => r.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
+
+export const GENERIC_FAULTS: Fault[] = [
+  { name: '500 without a body', handle: (r) => r.fulfill({ status: 500, body: '' }) },
+  { name: '500 with errors', handle: json(500, { status: 'error', errors: { server: ['Gangguan server.'] } }) },
+  { name: '401 without a body', handle: (r) => r.fulfill({ status: 401, body: '' }) },
+  { name: '401 with a body', handle: json(401, { status: 'error', message: 'Sesi habis.' }) },
+  { name: '404 without a body', handle: (r) => r.fulfill({ status: 404, body: '' }) },
+  { name: '404 with a body', handle: json(404, { status: 'error', errors: { path: ['Tidak ada.'] } }) },
+  { name: '422 without a body', handle: (r) => r.fulfill({ status: 422, body: '' }) },
+  { name: '422 with errors', handle: json(422, { status: 'error', errors: { a: ['Satu.'], b: ['Dua.'] } }) },
+  { name: '200 that is not JSON', handle: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Gateway</body></html>' }) },
+  { name: '200 with an empty body', handle: (r) => r.fulfill({ status: 200, body: '' }) },
+  { name: '200 with an array', handle: json(200, []) },
+  { name: 'an aborted connection', handle: (r) => r.abort('connectionreset') },
+  {
+    name: 'an answer that never comes',
+    hangs: true,
+    handle: async (r) => {
+      await new Promise((done) => setTimeout(done, SWEEP_TIMEOUT_MS + 2500));
+      await r.abort('timedout').catch(() => {});
+    },
+  },
+];
+
+const wrongType = (v: unknown): unknown => (typeof v === 'string' ? 12345 : typeof v === 'number' ? 'x' : typeof v === 'boolean' ? 'x' : v === null ? 7 : 'x');
+
+/**
+ * Bad shapes of a real answer: `data` missing, null, a text, of the other container kind; then
+ * each key of its record (the object, or the first element of the list) missing and of the wrong
+ * type, one at a time.
+ */
+export function shapeFaults(sample: unknown, recordPath: (a: Record<string, unknown>) => unknown = (a) => a['data']): Fault[] {
+  if (typeof sample !== 'object' || sample === null || Array.isArray(sample)) return [];
+  const a = sample as Record<string, unknown>;
+  const faults: Fault[] = [];
+  const withData = (name: string, data: unknown, drop = false): Fault => ({
+    name,
+    handle: json(200, drop ? Object.fromEntries(Object.entries(a).filter(([k]) => k !== 'data')) : { ...a, data }),
+  });
+  if ('data' in a) {
+    faults.push(withData('data missing', undefined, true), withData('data null', null), withData('data a text', 'data'), withData(Array.isArray(a['data']) ? 'data an object' : 'data an array', Array.isArray(a['data']) ? {} : []));
+  }
+  faults.push({ name: 'status missing', handle: json(200, Object.fromEntries(Object.entries(a).filter(([k]) => k !== 'status'))) });
+  const holder = recordPath(a);
+  const record = Array.isArray(holder) ? holder[0] : holder;
+  if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
+    for (const key of Object.keys(record)) {
+      const change = (value: unknown, drop: boolean) => {
+        const copy = structuredClone(a);
+        const h = recordPath(copy);
+        const target = (Array.isArray(h) ? h[0] : h) as Record<string, unknown>;
+        if (drop) delete target[key];
+        else target[key] = value;
+        return copy;
+      };
+      faults.push({ name: `"${key}" missing`, handle: json(200, change(undefined, true)) });
+      faults.push({ name: `"${key}" of the wrong type`, handle: json(200, change(wrongType((record as Record<string, unknown>)[key]), false)) });
+    }
+  }
+  return faults;
+}
+
+export interface Sweep {
+  screen: string;
+  request: string;
+  /** The request's address (a glob or pattern) and method. */
+  url: string | RegExp;
+  method?: 'GET' | 'POST';
+  /** The action that sends the request. */
+  trigger: (page: Page) => Promise<void>;
+  /** The screen is idle and usable again: its busy flag cleared, its next action possible. */
+  settled: (page: Page) => Promise<void>;
+  /** Back to where the next case can start, when a case moved on (say to another screen). */
+  reset?: (page: Page) => Promise<void>;
+  /** Extra bad shapes for this request, from a real answer. */
+  shapes?: Fault[];
+}
+
+export interface SweepResult {
+  screen: string;
+  request: string;
+  cases: number;
+  passed: number;
+  failures: string[];
+}
+
+/** Lets the app's own time limit be short while the sweep runs. */
+export async function shortTimeLimits(page: Page): Promise<void> {
+  await page.route('**/assets/.env', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, body: `${await res.text()}REQUEST_TIMEOUT_MS=${SWEEP_TIMEOUT_MS}\nUPLOAD_TIMEOUT_MS=${SWEEP_TIMEOUT_MS}\n` });
+  });
+}
+
+/** The answer the real server gives to the next such request (for shape faults). */
+export async function realAnswer(page: Page, s: Sweep): Promise<unknown> {
+  let answer: unknown;
+  await page.route(s.url, async (route) => {
+    if (route.request().method() !== (s.method ?? 'GET')) return route.fallback();
+    const res = await route.fetch();
+    answer = await res.json().catch(() => undefined);
+    await route.fulfill({ response: res });
+  });
+  await s.trigger(page);
+  await expect.poll(() => answer !== undefined, { timeout: 10_000 }).toBe(true);
+  await s.settled(page);
+  await s.reset?.(page);
+  await page.unroute(s.url);
+  return answer;
+}
+
+export async function runSweep(page: Page, s: Sweep, faults: Fault[]): Promise<SweepResult> {
+  // A step that cannot be taken fails its case quickly instead of the whole sweep.
+  page.setDefaultTimeout(5000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  let current: Fault | null = null;
+  await page.route(s.url, async (route) => {
+    if (route.request().method() !== (s.method ?? 'GET') || current === null) return route.fallback();
+    const f = current;
+    current = null;
+    await f.handle(route);
+  });
+  const result: SweepResult = { screen: s.screen, request: s.request, cases: faults.length, passed: 0, failures: [] };
+  for (const f of faults) {
+    const before = errors.length;
+    current = f;
+    try {
+      await s.trigger(page);
+      if (f.hangs) await page.waitForTimeout(SWEEP_TIMEOUT_MS);
+      await s.settled(page);
+      if (errors.length > before) throw new Error(`page error: ${errors.slice(before).join('; ')}`);
+      result.passed++;
+    } catch (e) {
+      result.failures.push(`${f.name}: ${String(e).split('\n')[0]}`);
+      console.log(`  fault case failed: ${s.screen} / ${s.request} / ${f.name}: ${String(e).split('\n')[0]}`);
+    }
+    current = null;
+    await s.reset?.(page).catch((e: unknown) => result.failures.push(`${f.name}: reset failed: ${String(e).split('\n')[0]}`));
+  }
+  await page.unroute(s.url);
+  mkdirSync('test-results/faults', { recursive: true });
+  writeFileSync(`test-results/faults/${`${s.screen}-${s.request}`.replace(/[^a-z0-9]+/gi, '_')}.json`, JSON.stringify(result));
+  return result;
+}
+
+/** No progress indicator left on the screen (within `ms`). */
+export async function noSpinner(page: Page, ms = 1500): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: ms });
+}
