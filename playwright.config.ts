@@ -24,6 +24,8 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
     trace: 'off',
+    // The installable app's service worker would answer before route interception; its own test allows it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `rm -rf ${E2E_DATA} && npx tsx server/main.ts`,

@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { cpSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
+import { serviceWorker } from './scripts/service_worker.ts';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 
@@ -41,6 +43,21 @@ export default defineConfig({
         cpSync('assets', 'dist/assets', { recursive: true });
         const apiBase = process.env.APIBASE;
         if (apiBase) writeFileSync('dist/assets/.env', withSetting(readFileSync('assets/.env', 'utf8'), 'APIBASE', apiBase));
+      },
+    },
+    {
+      // The installable app's service worker: it keeps only the app's own code and assets.
+      name: 'service-worker',
+      apply: 'build',
+      closeBundle() {
+        const walk = (dir: string): string[] => readdirSync(dir).flatMap((f) => (statSync(join(dir, f)).isDirectory() ? walk(join(dir, f)) : [join(dir, f)]));
+        const files = walk('dist')
+          .map((f) => f.slice('dist/'.length))
+          .filter((f) => !/\.(br|gz)$/.test(f) && !/^bench-/.test(f) && f !== 'sw.js')
+          .sort();
+        const hash = createHash('sha256');
+        for (const f of files) hash.update(f).update(readFileSync(join('dist', f)));
+        writeFileSync('dist/sw.js', serviceWorker(files, hash.digest('hex').slice(0, 16)));
       },
     },
     {

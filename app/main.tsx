@@ -7,6 +7,7 @@ import { showNoConnection } from './network/failure';
 import { appRootElement, assetUrl, bootReads, hideLaunchScreen, markSplashStarted, setTitle, showStartupFailure } from './platform/assets';
 import { debugLog } from './platform/debug_log';
 import { registerNativeFacilities } from './platform/native_plugins';
+import { registerServiceWorker } from './platform/service_worker';
 import { navigation, NavigatorHost } from './platform/navigation';
 import { secureStore } from './platform/secure_store';
 import { isPemCertificate } from './trust_anchor';
@@ -58,6 +59,8 @@ export async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  // Once the splash shows, the app's own files are kept for starting offline.
+  setTimeout(registerServiceWorker, 3000);
 }
 
 export function LorvanApp() {

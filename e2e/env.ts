@@ -21,3 +21,7 @@ export const QR_VIDEOS: Record<string, string> = {
 };
 export const QR_VIDEO = Object.keys(QR_VIDEOS)[0]!;
 export const JNT_QR_VIDEO = Object.keys(QR_VIDEOS)[1]!;
+
+/** Three receipts one after another, the first one shown again after them. */
+export const BURST_VIDEO = `${process.cwd()}/test-results/qr-burst.y4m`;
+export const BURST_CODES = ['LV2607H00010', 'LV2607H00011', 'LV2607H00012'];

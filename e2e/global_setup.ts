@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { qrVideo } from '../scripts/make_qr_video';
-import { QR_VIDEOS } from './env';
+import { qrSequence, qrVideo } from '../scripts/make_qr_video';
+import { BURST_CODES, BURST_VIDEO, QR_VIDEOS } from './env';
 
 // The fake camera's videos, one per QR code the browser tests show it.
 export default function globalSetup() {
@@ -9,4 +9,6 @@ export default function globalSetup() {
   for (const [file, text] of Object.entries(QR_VIDEOS)) {
     writeFileSync(file, qrVideo(text, { width: 640, height: 480, blankFrames: 0, totalFrames: 10, fps: 30 }));
   }
+  const [a, b, c] = BURST_CODES;
+  writeFileSync(BURST_VIDEO, qrSequence([{ text: null, frames: 20 }, { text: a!, frames: 12 }, { text: null, frames: 12 }, { text: b!, frames: 12 }, { text: null, frames: 12 }, { text: a!, frames: 12 }, { text: null, frames: 12 }, { text: c!, frames: 12 }, { text: null, frames: 60 }]));
 }

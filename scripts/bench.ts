@@ -10,6 +10,7 @@ import { regionServerP95, suggestionToBox } from './bench_region';
 import { historyPageTimes } from './bench_history';
 import { readLatencyDuringLogins } from './bench_logins';
 import { FLOOR_PAGE, phoneStart, tokenCheckStart, writeFloorPage } from './bench_startup';
+import { burstCodesPerSecond } from './bench_burst';
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -120,6 +121,9 @@ async function main() {
     const history = await historyPageTimes(60);
     const logins = await readLatencyDuringLogins();
     const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)]!;
+    console.error('bench: continuous scanning…');
+    const burst: number[] = [];
+    for (let i = 0; i < 3; i++) burst.push(await burstCodesPerSecond(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123'));
     console.error('bench: QR capture…');
     const qr = await qrLatencyFrames(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, 1);
     const decodeMs = await decoderMsPerFrame();
@@ -143,6 +147,7 @@ async function main() {
     const loginDiff = phone.map((r) => r.login - r.floor);
     const shellDiff = phone.map((r) => r.shell - r.floor);
     console.log(`phone profile (150 ms, 1.6/0.75 Mbit/s, 6x CPU; floor ${fmt(median(phone.map((r) => r.floor)), 0)} ms): usable login form floor + ${fmt(median(loginDiff), 0)} ms (${spread(loginDiff)}), shell with a stored token floor + ${fmt(median(shellDiff), 0)} ms (${spread(shellDiff)}) (target <= floor + 300 ms)`);
+    console.log(`continuous scanning, server answering at once: ${fmt(median(burst), 1)} codes added per second (${spread(burst, 1)}) (target >= 3)`);
     console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (${spread(splash)})`);
   } finally {
     await browser.close();

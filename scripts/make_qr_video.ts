@@ -44,3 +44,16 @@ if (process.argv[1]?.endsWith('make_qr_video.ts')) {
   }
   writeFileSync(out, qrVideo(text, { width: +w, height: +h, blankFrames: +blank, totalFrames: +total, fps: 30 }));
 }
+
+/** A video of several codes one after another (null: frames without a code); it loops in the fake camera. */
+export function qrSequence(segments: { text: string | null; frames: number }[], width = 640, height = 480, fps = 30): Buffer {
+  const blank = qrVideo('x', { width, height, blankFrames: 1, totalFrames: 1, fps });
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`);
+  const frameOf = (video: Buffer) => video.subarray(header.length);
+  const parts: Buffer[] = [header];
+  for (const s of segments) {
+    const one = s.text === null ? frameOf(blank) : frameOf(qrVideo(s.text, { width, height, blankFrames: 0, totalFrames: 1, fps }));
+    for (let i = 0; i < s.frames; i++) parts.push(one);
+  }
+  return Buffer.concat(parts);
+}

@@ -1,39 +1,132 @@
-import { useRef } from 'react';
+import FlashlightOff from '@mui/icons-material/FlashlightOff';
+import FlashlightOn from '@mui/icons-material/FlashlightOn';
+import { FormControlLabel, IconButton, Switch } from '@mui/material';
+import { useRef, useState } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { navigation } from '../platform/navigation';
 import { QRView, type QRViewController } from '../platform/qr_camera';
+import { playSound } from '../platform/sound';
 
 // Receipt capture by QR code, shared by every screen with a receipt field.
 
 /** The scanner page's body: a layered container holding only the camera view. */
-export function _buildQRScanner(_onQRViewCreated: (controller: QRViewController) => void) {
+export function _buildQRScanner(_onQRViewCreated: (controller: QRViewController) => void, onCameraReady?: () => void) {
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <QRView onQRViewCreated={_onQRViewCreated} />
+      <QRView onQRViewCreated={_onQRViewCreated} onCameraReady={onCameraReady} />
     </div>
   );
 }
 
-function QRScannerPage() {
+/** Continuous scanning: each new code is added at once while the camera stays open. */
+export interface Continuous {
+  /** Adds one code the way the screen's own add does; true when the server took it. */
+  add(code: string): Promise<boolean>;
+  /** Codes already in the screen's list. */
+  known(): readonly string[];
+}
+
+const REPEAT_MS = 3000;
+
+/**
+ * A code is taken unless it was taken in the last three seconds or is already in the list.
+ * `taken` holds the time each code was last taken.
+ */
+export function takesCode(code: string, now: number, taken: ReadonlyMap<string, number>, known: readonly string[]): boolean {
+  if (code === '' || known.includes(code)) return false;
+  const last = taken.get(code);
+  return last === undefined || now - last >= REPEAT_MS;
+}
+
+function QRScannerPage({ continuous }: { continuous?: Continuous }) {
   const taken = useRef(false);
-  // Exactly one code per opening: the first result closes the page, later ones are ignored.
-  const _onQRViewCreated = (controller: QRViewController) => {
-    controller.listen((result) => {
+  const controller = useRef<QRViewController | null>(null);
+  const [torch, setTorch] = useState<'none' | 'off' | 'on'>('none');
+  const [burst, setBurst] = useState(false);
+  const burstRef = useRef(false);
+  const seen = useRef(new Map<string, number>());
+  const [count, setCount] = useState(0);
+  const [last, setLast] = useState<string | null>(null);
+
+  const _onQRViewCreated = (c: QRViewController) => {
+    controller.current = c;
+    c.listen((result) => {
+      const code = result.code ?? '';
+      if (burstRef.current && continuous) {
+        const now = performance.now();
+        if (!takesCode(code, now, seen.current, continuous.known())) return;
+        seen.current.set(code, now);
+        setLast(code);
+        void continuous.add(code).then((ok) => {
+          if (ok) setCount((n) => n + 1);
+          else playSound('scan_error.mp3');
+        });
+        return;
+      }
+      // Exactly one code per opening: the first result closes the page, later ones are ignored.
       if (taken.current) return;
       taken.current = true;
-      void controller.pauseCamera();
+      void c.pauseCamera();
       navigation.pop(result.code);
     });
   };
-  return <ScreenFrame bar={<TitleBar title="Scan a QR code" back />}>{_buildQRScanner(_onQRViewCreated)}</ScreenFrame>;
+
+  async function toggleTorch() {
+    const on = torch !== 'on';
+    await controller.current?.setTorch(on).catch(() => {});
+    setTorch(on ? 'on' : 'off');
+  }
+
+  return (
+    <ScreenFrame
+      bar={
+        <TitleBar
+          title="Scan a QR code"
+          back
+          actions={
+            torch !== 'none' ? (
+              <IconButton color="inherit" aria-label="Senter" aria-pressed={torch === 'on'} onClick={() => void toggleTorch()}>
+                {torch === 'on' ? <FlashlightOn /> : <FlashlightOff />}
+              </IconButton>
+            ) : undefined
+          }
+        />
+      }
+    >
+      {_buildQRScanner(_onQRViewCreated, () => setTorch(controller.current?.torchAvailable() ? 'off' : 'none'))}
+      {continuous && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.6)', color: '#fff', padding: '8px 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+          <FormControlLabel
+            control={
+              <Switch
+                checked={burst}
+                onChange={(e) => {
+                  burstRef.current = e.target.checked;
+                  setBurst(e.target.checked);
+                }}
+              />
+            }
+            label="Scan beruntun"
+          />
+          {burst && (
+            <span data-testid="burst-status" style={{ textAlign: 'right', overflowWrap: 'anywhere' }}>
+              {`${count} resi`}
+              {last !== null && <br />}
+              {last}
+            </span>
+          )}
+        </div>
+      )}
+    </ScreenFrame>
+  );
 }
 
 /**
  * Opens the scanner; a non-empty code replaces the field's whole text, then `followUp` runs
- * with the captured text.
+ * with the captured text. With `continuous`, the page also offers to keep scanning.
  */
-export async function _scanQR(setField: (text: string) => void, followUp: (text: string) => void): Promise<void> {
-  const result = await navigation.push<string>(<QRScannerPage />);
+export async function _scanQR(setField: (text: string) => void, followUp: (text: string) => void, continuous?: Continuous): Promise<void> {
+  const result = await navigation.push<string>(<QRScannerPage continuous={continuous} />);
   if (result === undefined || result === '') return;
   setField(result);
   followUp(result);

@@ -16,11 +16,12 @@ import { imagePicker, type ImageSource } from '../platform/image_picker';
 import { showMessage, type MessageColor } from '../platform/messages';
 import { navigation } from '../platform/navigation';
 import { playSound } from '../platform/sound';
+import { feel } from '../platform/haptics';
 import { BRAND } from '../theme';
 import { _scanQR } from './qr_capture';
 import { HintText } from './scan_hint';
 import { ScanListArea } from './scan_list';
-import { Driver, driverEffect, noteEffect, Order, pictureEffect, settingOf, Status, validateScan } from './scan_model';
+import { addsOnCapture, Driver, driverEffect, noteEffect, Order, pictureEffect, settingOf, Status, validateScan } from './scan_model';
 import { PhotoSection } from './scan_photo';
 import { initialScanState, scanReducer, type FormDefinition } from './scan_state';
 
@@ -110,12 +111,15 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
    * 200 with another status is "Upload failed"; a refusal shows the server's messages.
    * `isProcessing` ends in every case.
    */
-  async function processed(send: () => Promise<ApiResponse>, onSuccess: (answer: Answer) => void) {
+  async function processed(send: () => Promise<ApiResponse>, onSuccess: (answer: Answer) => void): Promise<boolean> {
+    let ok = false;
     try {
       const answer = readAnswer(await send());
       if (!answer.isOk) bar(answer.errorText(), 'red');
-      else if (answer.isSuccess) onSuccess(answer);
-      else bar('Upload failed', 'red');
+      else if (answer.isSuccess) {
+        onSuccess(answer);
+        ok = true;
+      } else bar('Upload failed', 'red');
     } catch (e) {
       if (e instanceof TransportError) showNoConnection();
       else bar('Upload failed', 'red');
@@ -123,9 +127,11 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
     } finally {
       apply({ type: 'done', flag: 'isProcessing' });
     }
+    feel(ok ? 'success' : 'refusal');
+    return ok;
   }
 
-  async function _scanProcess(resiText = resi) {
+  async function _scanProcess(resiText = resi): Promise<boolean> {
     dispatch({ type: 'processing' });
     const messages = validateScan({
       resi: resiText,
@@ -139,7 +145,8 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
     if (messages.length > 0) {
       bar(messages.join('\n'), 'red');
       dispatch({ type: 'done', flag: 'isProcessing' });
-      return;
+      feel('refusal');
+      return false;
     }
     const fields = {
       nomor_resi: resiText,
@@ -148,7 +155,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
       catatan: noteEffect(state.noteSetting).shown ? note : '',
     };
     const photo = pictureEffect(state.pictureSetting).shown ? photoFile : undefined;
-    await processed(
+    return processed(
       () => new Network().uploadData('apps/scan-temp', fields, photo),
       () => {
         playSound('scan_success.wav');
@@ -229,10 +236,19 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
     if (yes) await _uploadProcess();
   }
 
+  // The codes in the list as it was last shown, for continuous scanning on the QR page.
+  const listed = useRef<string[]>([]);
+  listed.current = list.kind === 'loaded' ? list.value.map((o) => o.trackingNumber) : listed.current;
+
   function onQrButton() {
+    // Continuous scanning is offered only where a capture adds at once anyway.
+    const continuous = addsOnCapture({ noteSetting: state.noteSetting, pictureSetting: state.pictureSetting, statusCount: statusList.length })
+      ? { add: (code: string) => _scanProcess(code), known: () => listed.current }
+      : undefined;
     void _scanQR(
       () => {},
       (text) => apply({ type: 'captured', resi: text }),
+      continuous,
     );
   }
 

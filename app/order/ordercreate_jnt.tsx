@@ -14,6 +14,7 @@ import { confirm } from '../platform/dialogs';
 import { showMessage, type MessageColor } from '../platform/messages';
 import { navigation } from '../platform/navigation';
 import { playSound } from '../platform/sound';
+import { feel } from '../platform/haptics';
 import { _scanQR } from '../mile/qr_capture';
 import { BRAND } from '../theme';
 import OrderDetail from './orderdetail';
@@ -61,16 +62,19 @@ export function OrderCreateJnt() {
       if (answer.isOk) {
         if (answer.root()['status'] === 'success') {
           playSound('scan_success.wav');
+          feel('success');
           if (alive.current) {
             setFlashStartedAt(performance.now());
             setResi('');
           }
         } else {
           playSound('scan_error.mp3');
+          feel('refusal');
           _showSnackBar('Upload failed', 'red');
         }
       } else {
         playSound('scan_error.mp3');
+        feel('refusal');
         _showSnackBar(answer.errorText(), 'red');
       }
     } catch (e) {

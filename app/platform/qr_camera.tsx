@@ -14,6 +14,10 @@ export interface QRViewController {
   listen(onResult: (result: ScanResult) => void): () => void;
   /** Stops decoding and freezes the picture. */
   pauseCamera(): Promise<void>;
+  /** Whether the camera has a torch (known once the camera is open). */
+  torchAvailable(): boolean;
+  /** Switches the torch on or off. */
+  setTorch(on: boolean): Promise<void>;
 }
 
 export interface QRViewOverlay {
@@ -49,11 +53,13 @@ function problemOf(e: unknown): CameraProblem {
   return 'failed';
 }
 
-export function QRView({ onQRViewCreated, overlay = DEFAULT_OVERLAY }: { onQRViewCreated: (controller: QRViewController) => void; overlay?: QRViewOverlay }) {
+export function QRView({ onQRViewCreated, onCameraReady, overlay = DEFAULT_OVERLAY }: { onQRViewCreated: (controller: QRViewController) => void; onCameraReady?: () => void; overlay?: QRViewOverlay }) {
   const video = useRef<HTMLVideoElement>(null);
   const [problem, setProblem] = useState<CameraProblem | null>(null);
   const created = useRef(onQRViewCreated);
   created.current = onQRViewCreated;
+  const readyRef = useRef(onCameraReady);
+  readyRef.current = onCameraReady;
 
   useEffect(() => {
     const view = video.current;
@@ -73,6 +79,15 @@ export function QRView({ onQRViewCreated, overlay = DEFAULT_OVERLAY }: { onQRVie
       async pauseCamera() {
         running = false;
         view?.pause();
+      },
+      torchAvailable() {
+        const track = stream?.getVideoTracks()[0];
+        const caps = (track?.getCapabilities?.() ?? {}) as { torch?: boolean };
+        return caps.torch === true;
+      },
+      async setTorch(on) {
+        const track = stream?.getVideoTracks()[0];
+        await track?.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
       },
     };
     created.current(controller);
@@ -113,6 +128,7 @@ export function QRView({ onQRViewCreated, overlay = DEFAULT_OVERLAY }: { onQRVie
           return;
         }
         stream = s;
+        readyRef.current?.();
         const el = view!;
         el.srcObject = s;
         await el.play();

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { takesCode } from './qr_capture';
+
+describe('continuous scanning takes a code', () => {
+  it.each([
+    { name: 'a new code', code: 'LV1', now: 10_000, taken: [], known: [], want: true },
+    { name: 'a code taken 2.9 s ago', code: 'LV1', now: 10_000, taken: [['LV1', 7_100]], known: [], want: false },
+    { name: 'a code taken 3 s ago', code: 'LV1', now: 10_000, taken: [['LV1', 7_000]], known: [], want: true },
+    { name: 'a code already in the list', code: 'LV1', now: 10_000, taken: [], known: ['LV1'], want: false },
+    { name: 'an empty code', code: '', now: 10_000, taken: [], known: [], want: false },
+  ] as const)('$name → $want', ({ code, now, taken, known, want }) => {
+    expect(takesCode(code, now, new Map(taken as readonly [string, number][]), known)).toBe(want);
+  });
+});
