@@ -47,7 +47,7 @@ export async function suggestionToBox(browser: Browser, newPage: (b: Browser) =>
   await page.evaluate(`window.boxDrawn = new Promise((resolve) => {
     const tick = () => document.querySelector('[role="listbox"] [role="option"]') ? resolve(performance.now()) : requestAnimationFrame(tick);
     requestAnimationFrame(tick);
-  })`);
+  }); 0`);
   await field.pressSequentially('coblong');
   const drawn = await page.evaluate<number>('window.boxDrawn');
   const end = await page.evaluate<number>(`performance.getEntriesByType('resource').filter((e) => e.name.includes('/region/bysubdistrict')).at(-1).responseEnd`);
