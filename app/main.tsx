@@ -167,6 +167,9 @@ export function SplashScreen() {
         data-offset={_logoOffset}
         style={{ animationDelay: `${delay}ms` }}
       />
+      <p className="lorvan-splash-name" aria-hidden="true">
+        LORVAN
+      </p>
       {offline && (
         <button type="button" className="lorvan-plain-button" onClick={() => retryNow.current?.()} style={{ position: 'absolute', bottom: 96 }}>
           Coba lagi
