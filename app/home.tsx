@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { whenIdle } from './platform/idle';
 import { AccountData, type HomeAccountData } from './network/account_data';
 import { Network, readAnswer, TransportError } from './network/api';
 import { reportFailure } from './network/failure';
@@ -33,9 +34,10 @@ export function HomePageScreen() {
   const [account, setAccount] = useState<HomeAccountData | undefined>();
   const [pickupCount, setPickupCount] = useState(0);
   const [deliveryCount, setDeliveryCount] = useState(0);
-  // Every state change rebuilds the view, and every build asks for the menu again.
+  // Every state change rebuilds the view, and every build asks for the menu again; the rebuild
+  // is drawn after the answer that caused it, so the summary or a count shows in the next frame.
   const [build, setBuild] = useState(0);
-  const rebuild = useCallback(() => setBuild((b) => b + 1), []);
+  const rebuild = useCallback(() => startTransition(() => setBuild((b) => b + 1)), []);
   const alive = useRef(true);
 
   const _fetchAccountData = useCallback(async () => {
@@ -190,14 +192,7 @@ function MenuArea({ build, counts, onOpen }: { build: number; counts: { pickupCo
 
 /** Once the menu is drawn and the phone idles, the code of the screens it opens is fetched. */
 function PreloadWhenIdle({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(() => void preloadScreens());
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(() => void preloadScreens(), 200);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => whenIdle(() => void preloadScreens()), []);
   return <>{children}</>;
 }
 

@@ -1,23 +1,25 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { configValue } from './config';
 import { Network, readAnswer, TOKEN_KEY, TransportError } from './network/api';
 import { describe, showNoConnection } from './network/failure';
-import { StatusStrip } from './plugin/bars';
+import { StatusStrip } from './plugin/status_strip';
 import { assetUrl } from './platform/assets';
 import { debugLog } from './platform/debug_log';
 import { closeKeyboard } from './platform/keyboard';
 import { showMessage } from './platform/messages';
-import { navigation } from './platform/navigation';
+import { navigation, plainPage } from './platform/navigation';
 import { secureStore } from './platform/secure_store';
 import { BRAND } from './theme';
 
 type Shell = typeof import('./main_withmenu');
 let shell: Shell | undefined;
-// Once loaded, the shell is at hand, so a login answer turns into the shell without waiting.
-const loadShell = async (): Promise<Shell> => (shell ??= await import('./main_withmenu'));
+// Once loaded, the shell (with its first tab) is at hand, so a login answer turns into the shell
+// without waiting.
+const loadShell = async (): Promise<Shell> => {
+  const loaded = (shell ??= await import('./main_withmenu'));
+  await loaded.preloadFirstTab();
+  return loaded;
+};
 
 export function LoginPage() {
   const [usernameController, setUsername] = useState('');
@@ -35,9 +37,7 @@ export function LoginPage() {
 
   const _closeKeyboard = closeKeyboard;
 
-  function _togglePasswordVisibility() {
-    setHidePassword((h) => !h);
-  }
+  const _togglePasswordVisibility = useCallback(() => setHidePassword((h) => !h), []);
 
   async function _login() {
     if (busy.current) return;
@@ -88,44 +88,17 @@ export function LoginPage() {
             <source srcSet={assetUrl('assets/logo_color.webp')} type="image/webp" />
             <img src={assetUrl('assets/logo_color.png')} alt="Lorvan" width={320} height={100} style={{ height: 100, width: 'auto', objectFit: 'contain', maxWidth: '100%' }} />
           </picture>
-          <TextField
-            label="Username"
-            value={usernameController}
-            onChange={(e) => setUsername(e.target.value)}
-            autoComplete="username"
-            autoCapitalize="none"
-            spellCheck={false}
-            fullWidth
+          <LoginFields
+            username={usernameController}
+            password={passwordController}
+            hidePassword={hidePassword}
+            onUsername={setUsername}
+            onPassword={setPassword}
+            onTogglePassword={_togglePasswordVisibility}
           />
-          <TextField
-            label="Kata Sandi"
-            type={hidePassword ? 'password' : 'text'}
-            value={passwordController}
-            onChange={(e) => setPassword(e.target.value)}
-            autoComplete="current-password"
-            fullWidth
-            slotProps={{
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton aria-label={hidePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'} onClick={_togglePasswordVisibility} edge="end">
-                      {hidePassword ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={isLoading}
-            aria-label="MASUK"
-            fullWidth
-            sx={{ bgcolor: BRAND.loginButton, color: '#000', height: 48, fontWeight: 600, '&:hover': { bgcolor: BRAND.loginButton }, '&.Mui-disabled': { bgcolor: BRAND.loginButton, color: '#000' } }}
-          >
-            {isLoading ? <CircularProgress size={20} sx={{ color: '#000' }} /> : 'MASUK'}
-          </Button>
+          <button type="submit" className="lorvan-login-button" disabled={isLoading} aria-label="MASUK">
+            {isLoading ? <span role="progressbar" aria-label="Memuat" className="lorvan-button-spinner" /> : 'MASUK'}
+          </button>
         </form>
         <p style={{ color: '#fff', fontSize: 15, margin: '16px 0 0' }}>Version {appVersion}</p>
       </div>
@@ -134,3 +107,68 @@ export function LoginPage() {
 }
 
 export default LoginPage;
+
+interface FieldsProps {
+  username: string;
+  password: string;
+  hidePassword: boolean;
+  onUsername: (value: string) => void;
+  onPassword: (value: string) => void;
+  onTogglePassword: () => void;
+}
+
+// Material outlined text fields, drawn with plain elements (their styles are in the page), so the
+// login form shows without loading a component library. The fields draw apart from the button,
+// so the busy state on MASUK redraws only the button.
+const LoginFields = memo(function LoginFields({ username, password, hidePassword, onUsername, onPassword, onTogglePassword }: FieldsProps) {
+  const id = useId();
+  return (
+    <>
+      <div className="lorvan-field">
+        <input
+          id={`${id}-user`}
+          className="lorvan-field-input"
+          placeholder=" "
+          value={username}
+          onChange={(e) => onUsername(e.target.value)}
+          autoComplete="username"
+          autoCapitalize="none"
+          spellCheck={false}
+        />
+        <label htmlFor={`${id}-user`} className="lorvan-field-label">
+          Username
+        </label>
+        <span className="lorvan-field-outline" aria-hidden="true" />
+      </div>
+      <div className="lorvan-field">
+        <input
+          id={`${id}-password`}
+          className="lorvan-field-input"
+          placeholder=" "
+          type={hidePassword ? 'password' : 'text'}
+          value={password}
+          onChange={(e) => onPassword(e.target.value)}
+          autoComplete="current-password"
+        />
+        <label htmlFor={`${id}-password`} className="lorvan-field-label">
+          Kata Sandi
+        </label>
+        <button type="button" className="lorvan-field-adornment" aria-label={hidePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'} onClick={onTogglePassword}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+            <path d={hidePassword ? VISIBILITY_OFF : VISIBILITY} fill="currentColor" />
+          </svg>
+        </button>
+        <span className="lorvan-field-outline" aria-hidden="true" />
+      </div>
+    </>
+  );
+});
+
+// The Material "Visibility" and "VisibilityOff" icon outlines.
+const VISIBILITY =
+  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
+const VISIBILITY_OFF =
+  'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7M2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2m4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3z';
+
+// The login draws none of the component library, so it needs no theme either.
+plainPage(LoginPage);

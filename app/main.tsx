@@ -8,6 +8,7 @@ import { appRootElement, assetUrl, bootReads, hideLaunchScreen, markSplashStarte
 import { debugLog } from './platform/debug_log';
 import { registerNativeFacilities } from './platform/native_plugins';
 import { registerServiceWorker } from './platform/service_worker';
+import { whenIdle } from './platform/idle';
 import { navigation, NavigatorHost } from './platform/navigation';
 import { secureStore } from './platform/secure_store';
 import { isPemCertificate } from './trust_anchor';
@@ -16,14 +17,15 @@ import { PendingPage } from './plugin/pending_page';
 const TRUST_ANCHOR = 'assets/ca/lets-encrypt-r3.pem';
 const SPLASH_WAIT_MS = 2000;
 const RETRY_MS = 5000;
+const SERVICE_WORKER_DELAY_MS = 8000;
 
 // The screens after the splash load lazily, so the first load stays small.
 const loadLogin = () => import('./login');
 const loadShell = () => import('./main_withmenu');
-// Message bars and dialogs are drawn by Material components, loaded after the first frame;
-// what is asked for meanwhile waits in their queues.
+const loadTheme = () => import('./themed');
+// Message bars and dialogs load after the first frame; what is asked for meanwhile waits in their queues.
 const MessageHost = lazy(() => import('./platform/message_host').then((m) => ({ default: m.MessageHost })));
-const Themed = lazy(() => import('./themed'));
+const Themed = lazy(loadTheme);
 const DialogHost = lazy(() => import('./platform/dialog_host').then((m) => ({ default: m.DialogHost })));
 
 /**
@@ -59,24 +61,41 @@ export async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  // Once the splash shows, the app's own files are kept for starting offline.
-  setTimeout(registerServiceWorker, 3000);
+  // Once the start has settled, the app's own files are kept for starting offline: their download
+  // (every screen's code) never shares a slow link with the start's own requests.
+  setTimeout(() => whenIdle(registerServiceWorker), SERVICE_WORKER_DELAY_MS);
 }
 
+/** The code of the screen the token check will most likely open. */
+function prefetchNextScreen(token: string | null): Promise<unknown> {
+  return token === null ? loadLogin() : Promise.all([loadTheme(), loadShell().then((m) => m.preloadFirstTab())]);
+}
+
+// Resolved once the splash's token check has gone out: nothing before it needs dialogs, so their
+// code loads beside the check instead of before it.
+let checkSent!: () => void;
+const tokenCheckSent = new Promise<void>((resolve) => (checkSent = resolve));
+
 export function LorvanApp() {
+  const [dialogs, setDialogs] = useState(false);
   useEffect(() => {
     setTitle('Lorvan Login');
     hideLaunchScreen();
+    void tokenCheckSent.then(() => setDialogs(true));
   }, []);
   return (
     <>
       <NavigatorHost initial={<SplashScreen />} wrap={(page) => <Themed>{page}</Themed>} pending={<PendingPage />} />
       <Suspense fallback={null}>
-        <Themed>
-          <MessageHost />
-          <DialogHost />
-        </Themed>
+        <MessageHost />
       </Suspense>
+      {dialogs && (
+        <Suspense fallback={null}>
+          <Themed>
+            <DialogHost />
+          </Themed>
+        </Suspense>
+      )}
     </>
   );
 }
@@ -109,7 +128,9 @@ export function SplashScreen() {
       });
 
     async function _checkTokenAndGetScreen(): Promise<ReactNode> {
-      const res = await new Network().getData('user-app');
+      const request = new Network().getData('user-app');
+      checkSent();
+      const res = await request;
       if (res.statusCode === 200) {
         const { Mainwithmenu } = await loadShell();
         return <Mainwithmenu />;
@@ -119,13 +140,12 @@ export function SplashScreen() {
     }
 
     async function _navigateAfterDelay() {
-      // While the splash waits: open the token store and load the next screens' code, so the
-      // check at the end of the wait goes out at once.
-      void secureStore.get(TOKEN_KEY).catch(() => {});
+      // While the splash waits: open the token store, so the check at the end of the wait goes
+      // out at once, and load the code of the screen the check will most likely open: the shell
+      // when a session token is kept, else the login (the other one loads after the answer).
+      const stored = secureStore.get(TOKEN_KEY).catch(() => null);
       const prefetch = setTimeout(() => {
-        void import('./themed').catch(() => {});
-        void loadLogin().catch(() => {});
-        void loadShell().catch(() => {});
+        void stored.then(prefetchNextScreen).catch(() => {});
       }, 600);
       await wait(Math.max(0, SPLASH_WAIT_MS - sinceStart()));
       clearTimeout(prefetch);

@@ -1,5 +1,7 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { StatusStrip } from './plugin/bars';
+import { startTransition, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { StatusStrip } from './plugin/status_strip';
+import { preloadable } from './plugin/preloadable';
+import { whenIdle } from './platform/idle';
 import { setMessageBarOffset, showMessage } from './platform/messages';
 import { useIsTopPage, usePopGuard } from './platform/navigation';
 import { BRAND } from './theme';
@@ -13,15 +15,15 @@ interface Tab {
   label: string;
   /** Material icon outline (24 by 24). */
   icon: string;
-  load: () => Promise<{ default: ComponentType }>;
-  screen: LazyExoticComponent<ComponentType>;
+  screen: ReturnType<typeof preloadable<object>>;
 }
 
-function tab(label: string, icon: string, load: Tab['load']): Tab {
-  return { label, icon, load, screen: lazy(load) };
+function tab(label: string, icon: string, load: () => Promise<{ default: ComponentType }>): Tab {
+  return { label, icon, screen: preloadable(load) };
 }
 
-// The tab screens' code loads apart from the shell's; the shell fetches all four once it shows.
+// The tab screens' code loads apart from the shell's: the first tab's with the shell (see
+// `preloadShell`), the others once the shell has been painted and the phone idles.
 // The bar is drawn with plain elements, so the shell shows in the frame after the login answer.
 const TABS: Tab[] = [
   tab('Scan', 'M9.5 6.5v3h-3v-3zM11 5H5v6h6zm-1.5 9.5v3h-3v-3zM11 13H5v6h6zm6.5-6.5v3h-3v-3zM19 5h-6v6h6zm-6 8h1.5v1.5H13zm1.5 1.5H16V16h-1.5zM16 13h1.5v1.5H16zm-3 3h1.5v1.5H13zm1.5 1.5H16V19h-1.5zM16 16h1.5v1.5H16zm1.5-1.5H19V16h-1.5zm0 3H19V19h-1.5zM22 7h-2V4h-3V2h5zm0 15v-5h-2v3h-3v2zM2 22h5v-2H4v-3H2zM2 2v5h2V4h3V2z', () => import('./home')),
@@ -34,9 +36,10 @@ export function Mainwithmenu() {
   const [selectedTab, setSelectedTab] = useState(0);
   // Each selection mounts a fresh screen, even when the tab before it never finished showing.
   const [selection, setSelection] = useState(0);
-  useEffect(() => {
-    for (const t of TABS) void t.load().catch(() => {});
-  }, []);
+  useEffect(() => whenIdle(() => void Promise.all(TABS.map((t) => t.screen.preload()))), []);
+  // The bar paints first; the tab's screen is drawn right after, in slices that let that frame out.
+  const [contentShown, setContentShown] = useState(false);
+  useEffect(() => startTransition(() => setContentShown(true)), []);
   // Message bars stand above the tab bar while the shell is shown.
   const onTop = useIsTopPage();
   useEffect(() => {
@@ -62,7 +65,7 @@ export function Mainwithmenu() {
       <StatusStrip />
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Suspense fallback={null}>
-          <Screen key={selection} />
+          {contentShown && <Screen key={selection} />}
         </Suspense>
       </main>
       <nav aria-label="Menu utama" className="lorvan-tabs" style={{ boxShadow: '0 0 10px rgba(0, 0, 0, 0.38)' }}>
@@ -97,5 +100,8 @@ export function Mainwithmenu() {
     </div>
   );
 }
+
+/** Fetches the tab screen the shell opens with, so the shell draws it in its first frame. */
+export const preloadFirstTab = (): Promise<void> => TABS[0]!.screen.preload();
 
 export default Mainwithmenu;

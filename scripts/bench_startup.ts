@@ -65,6 +65,22 @@ export async function tokenCheckStart(browser: Browser, base: string, p: Profile
   return { app, floor, beforeCheckKb };
 }
 
+// Recorded by the page itself, in the frame after the element appears, so the figure carries no
+// cost of the test driver's polling on a throttled page (the floor records its own finish too).
+const APPEARANCE = `(() => {
+  const seen = (name, test) => {
+    const check = () => {
+      if (window[name] === undefined && test()) {
+        window[name] = null;
+        requestAnimationFrame(() => (window[name] = performance.now()));
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  };
+  seen('formAt', () => { const i = document.querySelector('input[autocomplete="username"]'); return !!i && !i.disabled; });
+  seen('shellAt', () => !!document.querySelector('button[aria-label="Akun"]'));
+})()`;
+
 /** On the phone profile: navigation to a usable login form (no token) and to the shell (a stored token), and the floor's own finish. */
 export async function phoneStart(browser: Browser, base: string, user: string, password: string, p: Profile): Promise<{ login: number; shell: number; floor: number }> {
   const floorPage = await profiledPage(browser, p);
@@ -74,17 +90,17 @@ export async function phoneStart(browser: Browser, base: string, user: string, p
   await floorPage.context().close();
 
   const page = await profiledPage(browser, p);
+  await page.addInitScript(APPEARANCE);
   await page.goto(`${base}/`);
-  await page.getByLabel('Username').waitFor({ timeout: 60_000 });
-  await page.waitForFunction(`!!document.querySelector('input[autocomplete="username"]') && !document.querySelector('input[autocomplete="username"]').disabled`);
-  const login = await page.evaluate<number>('performance.now()');
+  await page.waitForFunction('typeof window.formAt === "number"', undefined, { timeout: 60_000 });
+  const login = await page.evaluate<number>('window.formAt');
   await page.getByLabel('Username').fill(user);
   await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'MASUK' }).click();
   await page.getByRole('button', { name: 'Akun', exact: true }).waitFor({ timeout: 60_000 });
   await page.reload();
-  await page.getByRole('button', { name: 'Akun', exact: true }).waitFor({ timeout: 60_000 });
-  const shell = await page.evaluate<number>('performance.now()');
+  await page.waitForFunction('typeof window.shellAt === "number"', undefined, { timeout: 60_000 });
+  const shell = await page.evaluate<number>('window.shellAt');
   await page.context().close();
   return { login, shell, floor };
 }

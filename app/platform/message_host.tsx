@@ -1,44 +1,47 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BACKGROUND, currentMessages, DEFAULT_DURATION_MS, messageBarOffset, messageDone, subscribeMessages } from './messages';
+import { BACKGROUND, currentMessages, DEFAULT_DURATION_MS, messageBarOffset, messageDone, subscribeMessages, type Queued } from './messages';
 
-// The message bar itself, loaded after the first frame.
+// The message bar, drawn with plain elements in the Material snackbar's look (its styles are in
+// the page), so it needs no component library: the splash can show it before any screen's code.
+const EXIT_MS = 195;
+
 export function MessageHost() {
   const list = useSyncExternalStore(subscribeMessages, currentMessages);
   const offset = useSyncExternalStore(subscribeMessages, messageBarOffset);
   const current = list[0];
-  const [open, setOpen] = useState(true);
-  useEffect(() => setOpen(true), [current?.id]);
   if (!current) return null;
-  const floating = current.floating ?? false;
+  return <Bar key={current.id} message={current} offset={offset} />;
+}
+
+function Bar({ message, offset }: { message: Queued; offset: number }) {
+  const [phase, setPhase] = useState<'entering' | 'shown' | 'leaving'>('entering');
+
+  // It grows in from the frame after it was added, stays its time, then fades out and is taken off the queue.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => requestAnimationFrame(() => setPhase((p) => (p === 'entering' ? 'shown' : p))));
+    const hide = setTimeout(() => setPhase('leaving'), message.durationMs ?? DEFAULT_DURATION_MS);
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) setPhase('leaving');
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(hide);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [message.durationMs]);
+  useEffect(() => {
+    if (phase !== 'leaving') return;
+    const done = setTimeout(() => messageDone(message.id), EXIT_MS);
+    return () => clearTimeout(done);
+  }, [phase, message.id]);
+
+  const floating = message.floating ?? false;
   return (
-    <Snackbar
-      key={current.id}
-      open={open}
-      autoHideDuration={current.durationMs ?? DEFAULT_DURATION_MS}
-      onClose={(_e, reason) => reason !== 'clickaway' && setOpen(false)}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: {
-        onExited: () => messageDone(current.id),
-      } }}
-      sx={floating ? { bottom: `${offset + 8}px !important` } : { left: 0, right: 0, bottom: `${offset}px`, '@media (min-width:600px)': { left: 0, right: 0, bottom: `${offset}px`, transform: 'none' } }}
-    >
-      <SnackbarContent
-        message={current.text}
-        sx={{
-          bgcolor: BACKGROUND[current.color ?? 'default'],
-          color: '#fff',
-          whiteSpace: 'pre-line',
-          // Long texts wrap inside the bar's margins and scroll rather than cover the screen.
-          overflowWrap: 'anywhere',
-          maxHeight: '40vh',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          width: floating ? undefined : '100%',
-          maxWidth: floating ? 'calc(100vw - 16px)' : 'none',
-          borderRadius: floating ? undefined : 0,
-        }}
-      />
-    </Snackbar>
+    <div className={floating ? 'lorvan-bar-host floating' : 'lorvan-bar-host'} style={{ bottom: floating ? offset + 8 : offset }}>
+      <div role="alert" className={`lorvan-bar ${phase}`} style={{ background: BACKGROUND[message.color ?? 'default'] }}>
+        <div className="lorvan-bar-text">{message.text}</div>
+      </div>
+    </div>
   );
 }

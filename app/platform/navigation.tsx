@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, isValidElement, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { backButton } from './back_button';
 import { dismissDialog } from './dialogs';
 
@@ -96,10 +96,19 @@ function subscribe(l: () => void) {
 }
 const snapshot = () => pages;
 
+const plainTypes = new WeakSet<object>();
+
+/** Marks a page component that draws without the frame `wrap` gives the other pages. */
+export function plainPage(component: object): void {
+  plainTypes.add(component);
+}
+
+const isPlain = (element: ReactNode): boolean => isValidElement(element) && typeof element.type !== 'string' && plainTypes.has(element.type);
+
 /**
- * Shows the stack. `wrap` frames every page after the first one (the first, a launch page,
- * is shown as it is so nothing has to load before it); `pending` stands in for a page whose
- * code is still on its way.
+ * Shows the stack. `wrap` frames every page after the first one but those marked `plainPage`
+ * (the first, a launch page, is shown as it is so nothing has to load before it); `pending`
+ * stands in for a page whose code is still on its way.
  */
 export function NavigatorHost({ initial, wrap = (page) => page, pending = null }: { initial: ReactNode; wrap?: (page: ReactNode) => ReactNode; pending?: ReactNode }) {
   if (pages.length === 0) {
@@ -113,7 +122,7 @@ export function NavigatorHost({ initial, wrap = (page) => page, pending = null }
       {list.map((p, i) => (
         <div key={p.key} className="lorvan-page" style={i === list.length - 1 ? undefined : { display: 'none' }} aria-hidden={i === list.length - 1 ? undefined : true}>
           <PageKey.Provider value={p.key}>
-            <Suspense fallback={p.key === firstKey ? null : pending}>{p.key === firstKey ? p.element : wrap(p.element)}</Suspense>
+            <Suspense fallback={p.key === firstKey ? null : pending}>{p.key === firstKey || isPlain(p.element) ? p.element : wrap(p.element)}</Suspense>
           </PageKey.Provider>
         </div>
       ))}

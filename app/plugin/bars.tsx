@@ -4,12 +4,7 @@ import type { ReactNode } from 'react';
 import { navigation } from '../platform/navigation';
 import { BRAND } from '../theme';
 
-export const STATUS_STRIP_HEIGHT = 24;
-
-/** The status-bar strip in the brand colour, for screens without a title bar. */
-export function StatusStrip() {
-  return <div style={{ height: STATUS_STRIP_HEIGHT, background: BRAND.darkBlue, flex: 'none' }} />;
-}
+export { STATUS_STRIP_HEIGHT, StatusStrip } from './status_strip';
 
 /** A screen's title bar in the brand colour; pushed pages get a back arrow. */
 export function TitleBar({ title, back = false, actions, colour = BRAND.darkBlue }: { title: string; back?: boolean; actions?: ReactNode; colour?: string }) {
