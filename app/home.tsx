@@ -10,6 +10,7 @@ import { formatAmount } from './plugin/number_format';
 import { useLatestRequest } from './plugin/latest_request';
 import { PullToRefresh } from './plugin/pull_to_refresh';
 import { LoadingShimmer } from './plugin/shimmer';
+import { WarmUp } from './plugin/warm_up';
 import { debugLog } from './platform/debug_log';
 import { closeKeyboard } from './platform/keyboard';
 import { showMessage } from './platform/messages';
@@ -192,8 +193,14 @@ function MenuArea({ build, counts, onOpen }: { build: number; counts: { pickupCo
 
 /** Once the menu is drawn and the phone idles, the code of the screens it opens is fetched. */
 function PreloadWhenIdle({ children }: { children: ReactNode }) {
-  useEffect(() => whenIdle(() => void preloadScreens()), []);
-  return <>{children}</>;
+  const [warm, setWarm] = useState(false);
+  useEffect(() => whenIdle(() => void preloadScreens().then(() => setWarm(true))), []);
+  return (
+    <>
+      {children}
+      {warm && <WarmUp />}
+    </>
+  );
 }
 
 function CategoryCard({ category, counts, onOpen }: { category: MenuCategory; counts: { pickupCount: number; deliveryCount: number }; onOpen: (item: SubMenuItem) => void }) {
@@ -222,7 +229,7 @@ function Tile({ item, width, badge, onOpen }: { item: SubMenuItem; width: number
       style={{ width, position: 'relative', background: '#fff', border: 0, borderRadius: 8, padding: 0, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', font: 'inherit' }}
     >
       <span data-testid="tile-circle" style={{ width: 50, height: 50, borderRadius: '50%', background: argbToCss(parseColor(item.colorText)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon sx={{ color: '#fff', fontSize: 30 }} data-testid={`icon-${iconName}`} />
+        <Icon htmlColor="#fff" style={{ fontSize: 30 }} data-testid={`icon-${iconName}`} />
       </span>
       <span style={{ marginTop: 8, fontSize: 13, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', color: '#000' }}>{item.itemName}</span>
       {badge > 0 && (

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type ComponentType, type FormEvent } from 'react';
 import { configValue } from './config';
 import { Network, readAnswer, TOKEN_KEY, TransportError } from './network/api';
 import { describe, showNoConnection } from './network/failure';
@@ -7,6 +7,7 @@ import { assetUrl } from './platform/assets';
 import { debugLog } from './platform/debug_log';
 import { closeKeyboard } from './platform/keyboard';
 import { showMessage } from './platform/messages';
+import { whenIdle } from './platform/idle';
 import { navigation, plainPage } from './platform/navigation';
 import { secureStore } from './platform/secure_store';
 import { BRAND } from './theme';
@@ -29,10 +30,19 @@ export function LoginPage() {
   const [appVersion] = useState(() => configValue('VERSION') ?? 'null');
   const busy = useRef(false);
 
-  // The shell's code loads while the user types.
+  // The shell's code loads while the user types, and the Material parts its screens draw are
+  // made ready once the phone idles.
+  const [WarmUpParts, setWarmUp] = useState<ComponentType | null>(null);
   useEffect(() => {
-    const t = setTimeout(() => void loadShell().catch(() => {}), 300);
-    return () => clearTimeout(t);
+    let cancelIdle = () => {};
+    const t = setTimeout(() => {
+      void loadShell().catch(() => {});
+      cancelIdle = whenIdle(() => void import('./plugin/warm_up').then((m) => setWarmUp(() => m.WarmUp), () => {}));
+    }, 300);
+    return () => {
+      clearTimeout(t);
+      cancelIdle();
+    };
   }, []);
 
   const _closeKeyboard = closeKeyboard;
@@ -101,6 +111,7 @@ export function LoginPage() {
           </button>
         </form>
         <p style={{ color: '#fff', fontSize: 15, margin: '16px 0 0' }}>Version {appVersion}</p>
+        {WarmUpParts && <WarmUpParts />}
       </div>
     </div>
   );

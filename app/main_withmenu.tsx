@@ -2,6 +2,7 @@ import { startTransition, Suspense, useEffect, useRef, useState, type ComponentT
 import { StatusStrip } from './plugin/status_strip';
 import { preloadable } from './plugin/preloadable';
 import { whenIdle } from './platform/idle';
+import { preloadWithScreens } from './routes';
 import { setMessageBarOffset, showMessage } from './platform/messages';
 import { useIsTopPage, usePopGuard } from './platform/navigation';
 import { BRAND } from './theme';
@@ -9,6 +10,7 @@ import { BRAND } from './theme';
 export const EXIT_HINT = 'Tap back button 2 more times to exit.';
 const BACK_RESET_MS = 2000;
 const TAB_BAR_HEIGHT = 56;
+const TABS_PRELOAD_FALLBACK_MS = 5000;
 const SELECTED_LABEL = '#8F5D00';
 
 interface Tab {
@@ -23,7 +25,8 @@ function tab(label: string, icon: string, load: () => Promise<{ default: Compone
 }
 
 // The tab screens' code loads apart from the shell's: the first tab's with the shell (see
-// `preloadShell`), the others once the shell has been painted and the phone idles.
+// `preloadFirstTab`), the others with the menu's screens once the home tab's answers are drawn
+// (or, should the menu never come, a while after the shell shows).
 // The bar is drawn with plain elements, so the shell shows in the frame after the login answer.
 const TABS: Tab[] = [
   tab('Scan', 'M9.5 6.5v3h-3v-3zM11 5H5v6h6zm-1.5 9.5v3h-3v-3zM11 13H5v6h6zm6.5-6.5v3h-3v-3zM19 5h-6v6h6zm-6 8h1.5v1.5H13zm1.5 1.5H16V16h-1.5zM16 13h1.5v1.5H16zm-3 3h1.5v1.5H13zm1.5 1.5H16V19h-1.5zM16 16h1.5v1.5H16zm1.5-1.5H19V16h-1.5zm0 3H19V19h-1.5zM22 7h-2V4h-3V2h5zm0 15v-5h-2v3h-3v2zM2 22h5v-2H4v-3H2zM2 2v5h2V4h3V2z', () => import('./home')),
@@ -36,7 +39,14 @@ export function Mainwithmenu() {
   const [selectedTab, setSelectedTab] = useState(0);
   // Each selection mounts a fresh screen, even when the tab before it never finished showing.
   const [selection, setSelection] = useState(0);
-  useEffect(() => whenIdle(() => void Promise.all(TABS.map((t) => t.screen.preload()))), []);
+  useEffect(() => {
+    let cancel = () => {};
+    const t = setTimeout(() => (cancel = whenIdle(() => void preloadTabs())), TABS_PRELOAD_FALLBACK_MS);
+    return () => {
+      clearTimeout(t);
+      cancel();
+    };
+  }, []);
   // The bar paints first; the tab's screen is drawn right after, in slices that let that frame out.
   const [contentShown, setContentShown] = useState(false);
   useEffect(() => startTransition(() => setContentShown(true)), []);
@@ -100,6 +110,9 @@ export function Mainwithmenu() {
     </div>
   );
 }
+
+const preloadTabs = (): Promise<void> => Promise.all(TABS.map((t) => t.screen.preload())).then(() => {});
+preloadWithScreens(preloadTabs);
 
 /** Fetches the tab screen the shell opens with, so the shell draws it in its first frame. */
 export const preloadFirstTab = (): Promise<void> => TABS[0]!.screen.preload();

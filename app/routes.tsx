@@ -10,9 +10,16 @@ const ListPickup = preloadable(() => import('./mile/listpickup'));
 const ListDelivery = preloadable(() => import('./mile/listdelivery'));
 const OrderDetail = preloadable(() => import('./order/orderdetail'));
 
-/** Fetches the code of every screen the menu can open, and of the shipment detail. */
+const alsoPreloaded: (() => Promise<void>)[] = [];
+
+/** Adds code to fetch together with the menu's screens (the shell's other tabs). */
+export function preloadWithScreens(load: () => Promise<void>): void {
+  alsoPreloaded.push(load);
+}
+
+/** Fetches the code of every screen the menu can open, of the shipment detail and of what `preloadWithScreens` added. */
 export function preloadScreens(): Promise<void> {
-  return Promise.all([Scan, ListPickup, ListDelivery, OrderDetail].map((s) => s.preload())).then(() => {});
+  return Promise.all([...[Scan, ListPickup, ListDelivery, OrderDetail].map((s) => s.preload()), ...alsoPreloaded.map((load) => load())]).then(() => {});
 }
 
 export type Route = (id: number, name: string) => ReactNode;

@@ -5,9 +5,9 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { Button, Card, Dialog, DialogActions, DialogContent, IconButton, TextField } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, IconButton, TextField } from '@mui/material';
 import { deepOrange } from '@mui/material/colors';
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { _scanQR } from './mile/qr_capture';
 import { Network, readAnswer, TransportError } from './network/api';
 import { describe, showNoConnection } from './network/failure';
@@ -115,18 +115,31 @@ export function TrackingScreen() {
   );
 }
 
+const CARD: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  padding: 12,
+  alignSelf: 'flex-start',
+  marginBottom: 8,
+  background: '#fff',
+  color: 'rgba(0, 0, 0, 0.87)',
+  borderRadius: 4,
+  boxShadow: '0px 3px 5px -1px rgba(0,0,0,0.2), 0px 5px 8px 0px rgba(0,0,0,0.14), 0px 1px 14px 0px rgba(0,0,0,0.12)',
+};
+
 function TimelineRow({ entry, first, last, onPod }: { entry: TimelineEntry; first: boolean; last: boolean; onPod: (address: string) => void }) {
   const Top = first ? Inventory2 : RadioButtonUnchecked;
   const Bottom = last ? CheckBox : RadioButtonChecked;
   return (
     <li style={{ display: 'flex', gap: 10 }} data-testid="timeline-row">
       <div style={{ width: 84, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <Top sx={{ fontSize: 30, color: first ? '#2196F3' : '#FF9800' }} data-testid={first ? 'icon-top-archive' : 'icon-top-ring'} />
+        <Top htmlColor={first ? '#2196F3' : '#FF9800'} style={{ fontSize: 30 }} data-testid={first ? 'icon-top-archive' : 'icon-top-ring'} />
         <div style={{ fontWeight: 700, margin: '10px 0', whiteSpace: 'pre-line', fontSize: 14 }}>{`${entry.date}\n${entry.time}`}</div>
-        <Bottom sx={{ fontSize: 30, color: last ? '#2196F3' : '#4CAF50' }} data-testid={last ? 'icon-bottom-check' : 'icon-bottom-dot'} />
+        <Bottom htmlColor={last ? '#2196F3' : '#4CAF50'} style={{ fontSize: 30 }} data-testid={last ? 'icon-bottom-check' : 'icon-bottom-dot'} />
         {!last && <div data-testid="dotted-line" style={{ width: 1, height: 55, background: 'repeating-linear-gradient(to bottom, #000 0 4px, transparent 4px 8px)' }} />}
       </div>
-      <Card elevation={5} sx={{ flex: 1, minWidth: 0, p: 1.5, alignSelf: 'flex-start', mb: 1 }}>
+      {/* A Material card at elevation 5, drawn plainly: a time line can hold many rows. */}
+      <div style={CARD}>
         <div style={{ fontWeight: 700, fontSize: 17 }}>{entry.title}</div>
         {entry.note !== undefined && <div>{`KET : ${entry.note}`}</div>}
         <div style={{ marginTop: 5, minHeight: 50, display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -138,7 +151,7 @@ function TimelineRow({ entry, first, last, onPod }: { entry: TimelineEntry; firs
           )}
         </div>
         <div style={{ marginTop: 8, fontSize: 14, fontWeight: 300 }}>{`Diproses oleh : ${entry.username}`}</div>
-      </Card>
+      </div>
     </li>
   );
 }

@@ -3,6 +3,11 @@
  * cancel function. Used for work the user does not wait for (fetching code of later screens).
  */
 export function whenIdle(work: () => void, timeoutMs = 1000): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    // No frames to wait for (a test's runtime): soon, in a later task.
+    const t = setTimeout(work, 0);
+    return () => clearTimeout(t);
+  }
   let cancelled = false;
   let idleHandle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;

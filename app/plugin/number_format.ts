@@ -1,3 +1,5 @@
+import { whenIdle } from '../platform/idle';
+
 const formats = new Map<string, Intl.NumberFormat>();
 
 /** A whole amount with the "#,###" pattern of a locale: en-US 1,250,000; id-ID 1.250.000; zero is 0. */
@@ -9,3 +11,10 @@ export function formatAmount(value: number, locale: 'en-US' | 'id-ID'): string {
   }
   return f.format(value);
 }
+
+// The first number format of a locale loads that locale's data, which takes a while on a slow
+// phone: both are made while the app idles, before the first amount has to be drawn.
+whenIdle(() => {
+  formatAmount(0, 'en-US');
+  formatAmount(0, 'id-ID');
+});
