@@ -23,6 +23,23 @@ test.describe('splash', () => {
     expect(consoleLines).toContain('debug: TOKENWEB : KOSONG');
   });
 
+  test('the two seconds run from the arrival of the trust anchor and the configuration, even while the code keeps the page busy', async ({ page }) => {
+    // The app's code holds the page for 800 ms as it starts, while both reads arrive.
+    await page.route('**/static/index-*.js', async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, body: `{ const t = performance.now(); while (performance.now() - t < 800); }\n${await res.text()}` });
+    });
+    await page.goto('/');
+    await expect(page.getByLabel('Username')).toBeVisible();
+    const t = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const at = (end: string) => entries.find((e) => e.name.endsWith(end))!;
+      return { reads: Math.max(at('/lets-encrypt-r3.pem').responseEnd, at('/.env').responseEnd), check: at('/user-app').startTime };
+    });
+    expect(t.check - t.reads).toBeGreaterThanOrEqual(2000);
+    expect(t.check - t.reads).toBeLessThan(2300);
+  });
+
   test('with a valid stored token the splash goes to the shell', async ({ page }) => {
     await login(page);
     await page.reload();

@@ -11,6 +11,8 @@ import { historyPageTimes } from './bench_history';
 import { readLatencyDuringLogins } from './bench_logins';
 import { FLOOR_PAGE, phoneStart, tokenCheckStart, writeFloorPage } from './bench_startup';
 import { burstCodesPerSecond } from './bench_burst';
+import { ANSWER_FLOOR_PAGE, SCREENS, screenFigures, writeAnswerFloorPage } from './bench_screens';
+import { profiledPage } from './bench_startup';
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -63,29 +65,40 @@ async function staticFcp(browser: Browser, base: string) {
   return paint;
 }
 
-/** From the login answer's arrival to the shell's first painted frame. */
+const LOGIN_ANSWER = { status: 'success', data: { token: 'bench-token' } };
+
+/** From the login answer's arrival to the shell's first painted frame; and the same answer on the floor page. */
 async function loginToShell(browser: Browser, base: string) {
   const page = await throttledPage(browser);
-  await page.route('**/api/login-apps', (r) => r.fulfill({ status: 200, json: { status: 'success', data: { token: 'bench-token' } } }));
+  await page.route('**/api/login-apps', (r) => r.fulfill({ status: 200, json: LOGIN_ANSWER }));
   await page.route('**/api/user-app', (r) => r.fulfill({ status: 401, json: { status: 'error' } }));
   await page.goto(`${base}/`);
   await page.getByLabel('Username').waitFor();
   await page.waitForTimeout(1500); // the login screen idles; the shell's code loads meanwhile
-  // The shell's first paint: the render time of its selected tab label (Element Timing).
-  await page.evaluate(`new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.identifier === 'shell-tab' && window.shellPaint === undefined) window.shellPaint = e.renderTime || e.loadTime;
-  }).observe({ type: 'element', buffered: false })`);
+  // The shell's first paint: the render time of its selected tab label (Element Timing), resolved
+  // by the page itself, so no polling of the test driver runs while it is measured.
+  await page.evaluate(`void (window.shellPaint = new Promise((resolve) => new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'shell-tab') resolve(e.renderTime || e.loadTime);
+  }).observe({ type: 'element', buffered: false })))`);
   await page.getByLabel('Username').fill('kurir.budi');
+  const painted = page.evaluate<number>('window.shellPaint');
   await page.getByRole('button', { name: 'MASUK' }).click();
-  await page.waitForFunction(`window.shellPaint !== undefined`);
-  const ms = await page.evaluate<number>(`window.shellPaint - performance.getEntriesByType('resource').find((e) => e.name.endsWith('/login-apps')).responseEnd`);
+  const at = await painted;
+  const ms = await page.evaluate<number>(`${at} - performance.getEntriesByType('resource').find((e) => e.name.endsWith('/login-apps')).responseEnd`);
   await page.context().close();
-  return ms;
+
+  const floorPage = await throttledPage(browser);
+  await floorPage.route('**/api/login-apps', (r) => r.fulfill({ status: 200, json: LOGIN_ANSWER }));
+  await floorPage.goto(`${base}/bench-answer-floor.html`);
+  const floor = await floorPage.evaluate<number>(`window.floorFetch(new URL('api/login-apps', location.href).href, 'x')`);
+  await floorPage.context().close();
+  return { ms, floor };
 }
 
 async function main() {
   writeFileSync(STATIC_PAGE, '<!doctype html><html><body><p>Lorvan</p></body></html>\n');
   writeFloorPage();
+  writeAnswerFloorPage();
   const users = { long: '', short: '' };
   const server = await startDemoServer(PORT, (db, password) => {
     users.long = benchCourier(db, 10_000, password);
@@ -97,12 +110,15 @@ async function main() {
     const stat: number[] = [];
     const splash: number[] = [];
     const shell: number[] = [];
+    const shellFloor: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       stat.push(await staticFcp(browser, server.base));
       const r = await appFcpAndSplash(browser, server.base);
       app.push(r.paint);
       splash.push(r.splashOverhead);
-      shell.push(await loginToShell(browser, server.base));
+      const r2 = await loginToShell(browser, server.base);
+      shell.push(r2.ms);
+      shellFloor.push(r2.floor);
     }
     console.error('bench: token check against the floor…');
     const checks: { app: number; floor: number; beforeCheckKb: number }[] = [];
@@ -110,6 +126,10 @@ async function main() {
     const PHONE = { cpu: 6, network: { latency: 150, downKbit: 1600, upKbit: 750 } };
     const phone: { login: number; shell: number; floor: number }[] = [];
     for (let i = 0; i < 3; i++) phone.push(await phoneStart(browser, server.base, 'kurir.budi', process.env.DEMO_PASSWORD ?? 'lorvan123', PHONE));
+    console.error('bench: answers that open a screen…');
+    // Answers come after the phone network's round trip, as they do on a phone, so the tap's own work is done by then.
+    const screenPage = (b: Browser) => profiledPage(b, { cpu: THROTTLE, network: { latency: 150, downKbit: 100_000, upKbit: 100_000 } });
+    const screens = await screenFigures(browser, screenPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS);
     console.error('bench: delivery lists…');
     const lists = await listFigures(browser, throttledPage, server.base, users, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS);
     console.error('bench: region suggestions…');
@@ -130,7 +150,14 @@ async function main() {
     const kb = firstLoadKb();
     const ratio = median(app) / median(stat);
     console.log(`Lorvan bench: Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS}`);
-    console.log(`login answer -> shell first paint: ${fmt(median(shell), 0)} ms (${spread(shell)}) = ${fmt(median(shell) / 100)} of the 100 ms RAIL response budget (target <= 0.5)`);
+    console.log(`login answer -> shell first paint: ${fmt(median(shell), 0)} ms (${spread(shell)}) = ${fmt(median(shell) / 100)} of the 100 ms RAIL response budget (target <= 0.5); floor page ${fmt(median(shellFloor), 0)} ms (${spread(shellFloor)})`);
+    console.log('answer -> frame showing it, 4x CPU, 150 ms round trip (target <= 50 ms each):');
+    console.log(`  ${'screen'.padEnd(24)} ${'app ms'.padStart(8)} ${'spread'.padStart(10)} ${'floor ms'.padStart(9)} ${'app - floor'.padStart(12)}`);
+    for (const name of SCREENS) {
+      const { app: a, floor: f } = screens[name];
+      console.log(`  ${name.padEnd(24)} ${fmt(median(a), 0).padStart(8)} ${spread(a).padStart(10)} ${fmt(median(f), 0).padStart(9)} ${fmt(median(a) - median(f), 0).padStart(12)}`);
+    }
+    console.log(`  ${'delivery list (50 rows)'.padEnd(24)} ${fmt(median(lists.short), 0).padStart(8)} ${spread(lists.short).padStart(10)} ${'-'.padStart(9)} ${'-'.padStart(12)}   (no round trip; see the list figures)`);
     console.log(`QR capture latency, unthrottled (first camera frame showing the code -> receipt field filled): ${fmt(median(qr), 1)} frames at 30 fps (target <= 3)`);
     console.log(`QR decoder (ZXing WebAssembly, Node, unthrottled): ${fmt(decodeMs, 1)} ms per 1280x720 frame`);
     console.log(`first-load JS+CSS (gzip): ${fmt(kb, 1)} KB (target <= 150 KB)`);
@@ -154,6 +181,7 @@ async function main() {
     server.stop();
     rmSync(STATIC_PAGE, { force: true });
     rmSync(FLOOR_PAGE, { force: true });
+    rmSync(ANSWER_FLOOR_PAGE, { force: true });
   }
 }
 

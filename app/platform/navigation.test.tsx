@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { confirm, currentDialog } from './dialogs';
 import { currentMessages, messageDone, showMessage } from './messages';
-import { navigation, NavigatorHost, resetNavigation, stackDepth, usePopGuard } from './navigation';
+import { navigation, NavigatorHost, plainPage, resetNavigation, stackDepth, usePopGuard } from './navigation';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -42,7 +42,20 @@ afterEach(() => {
   host.remove();
 });
 
+function Plain() {
+  return <p>plain</p>;
+}
+plainPage(Plain);
+
 describe('navigation stack', () => {
+  it('frames every pushed page with `wrap` but the first one and those marked plain', async () => {
+    await act(async () => root.render(<NavigatorHost initial={<p>bottom</p>} wrap={(page) => <section>{page}</section>} />));
+    await act(async () => void navigation.push(<p>framed</p>));
+    await act(async () => void navigation.push(<Plain />));
+    const pages = [...host.querySelectorAll('.lorvan-page')].map((p) => p.firstElementChild?.tagName);
+    expect(pages).toEqual(['P', 'SECTION', 'P']);
+  });
+
   it('push shows the new page on top; pop hands its result to the pusher and shows the page under it', async () => {
     let result: Promise<string | undefined> | undefined;
     await act(async () => void (result = navigation.push<string>(<p>second</p>)));
