@@ -24,7 +24,12 @@ test.describe('splash', () => {
   });
 
   test('the two seconds run from the arrival of the trust anchor and the configuration, even while the code keeps the page busy', async ({ page }) => {
-    // The app's code holds the page for 800 ms as it starts, while both reads arrive.
+    // The app's code holds the page for 800 ms as it starts; the configuration arrives meanwhile.
+    await page.route('**/assets/.env', async (route) => {
+      const res = await route.fetch();
+      await new Promise((r) => setTimeout(r, 300));
+      await route.fulfill({ response: res });
+    });
     await page.route('**/static/index-*.js', async (route) => {
       const res = await route.fetch();
       await route.fulfill({ response: res, body: `{ const t = performance.now(); while (performance.now() - t < 800); }\n${await res.text()}` });

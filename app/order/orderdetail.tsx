@@ -3,7 +3,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Phone from '@mui/icons-material/Phone';
 import Sms from '@mui/icons-material/Sms';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import { Button, Card, CardContent, CircularProgress, Link } from '@mui/material';
+import { Button, CircularProgress, Link } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Exception, Network, readAnswer } from '../network/api';
 import { reportFailure } from '../network/failure';
@@ -129,12 +129,11 @@ function Content({ d }: { d: OrderData }) {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Card variant="outlined" component="section" aria-label={title}>
-      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        <h3 style={{ fontSize: 16, fontWeight: 700, margin: 0 }}>{title}</h3>
-        {children}
-      </CardContent>
-    </Card>
+    // A Material outlined card, drawn plainly.
+    <section aria-label={title} style={{ border: '1px solid rgba(0, 0, 0, 0.12)', borderRadius: 4, background: '#fff', color: 'rgba(0, 0, 0, 0.87)', padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <h3 style={{ fontSize: 16, fontWeight: 700, margin: 0 }}>{title}</h3>
+      {children}
+    </section>
   );
 }
 

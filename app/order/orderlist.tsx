@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { Button, Card, CardActionArea, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, TextField } from '@mui/material';
+import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, TextField } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Network, readAnswer } from '../network/api';
 import { reportFailure } from '../network/failure';
@@ -133,23 +133,22 @@ export function OrderList() {
                 const row = historyRow(record);
                 return (
                   <li key={i}>
-                    <Card>
-                      <CardActionArea onClick={() => row.trackingNumber !== '-' && void navigation.push(<OrderDetail trackingNumber={row.trackingNumber} />)} sx={{ p: 1.5 }}>
-                        <div style={{ fontWeight: 700, fontSize: 16 }}>{row.trackingNumber}</div>
-                        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 5, fontSize: 13 }}>
-                          <div style={{ minWidth: 0 }}>
-                            <div>{`Pengirim : ${row.sender}`}</div>
-                            <div>{`Penerima : ${row.receiver}`}</div>
-                          </div>
-                          <div style={{ textAlign: 'right', flex: 'none' }}>
-                            <div>{row.date}</div>
-                            <div style={{ fontWeight: 700, color: row.colour }} data-testid="history-status">
-                              {row.status}
-                            </div>
+                    {/* A Material card with its action area, drawn plainly: a page holds fifteen of them. */}
+                    <button type="button" className="lorvan-card-action" onClick={() => row.trackingNumber !== '-' && void navigation.push(<OrderDetail trackingNumber={row.trackingNumber} />)}>
+                      <div style={{ fontWeight: 700, fontSize: 16 }}>{row.trackingNumber}</div>
+                      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 5, fontSize: 13 }}>
+                        <div style={{ minWidth: 0 }}>
+                          <div>{`Pengirim : ${row.sender}`}</div>
+                          <div>{`Penerima : ${row.receiver}`}</div>
+                        </div>
+                        <div style={{ textAlign: 'right', flex: 'none' }}>
+                          <div>{row.date}</div>
+                          <div style={{ fontWeight: 700, color: row.colour }} data-testid="history-status">
+                            {row.status}
                           </div>
                         </div>
-                      </CardActionArea>
-                    </Card>
+                      </div>
+                    </button>
                   </li>
                 );
               })}
