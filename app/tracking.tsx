@@ -1,11 +1,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import CheckBox from '@mui/icons-material/CheckBox';
-import Image from '@mui/icons-material/Image';
-import Inventory2 from '@mui/icons-material/Inventory2';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
-import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { Button, Dialog, DialogActions, DialogContent, IconButton, TextField } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, TextField } from '@mui/material';
 import { deepOrange } from '@mui/material/colors';
 import { lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { _scanQR } from './mile/qr_capture';
@@ -13,6 +8,7 @@ import { Network, readAnswer, TransportError } from './network/api';
 import { describe, showNoConnection } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
 import { BusyButton } from './plugin/busy_button';
+import { Glyph } from './plugin/row_glyphs';
 import { debugLog } from './platform/debug_log';
 import { showMessage } from './platform/messages';
 import { navigation } from './platform/navigation';
@@ -128,14 +124,12 @@ const CARD: CSSProperties = {
 };
 
 function TimelineRow({ entry, first, last, onPod }: { entry: TimelineEntry; first: boolean; last: boolean; onPod: (address: string) => void }) {
-  const Top = first ? Inventory2 : RadioButtonUnchecked;
-  const Bottom = last ? CheckBox : RadioButtonChecked;
   return (
     <li style={{ display: 'flex', gap: 10 }} data-testid="timeline-row">
       <div style={{ width: 84, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <Top htmlColor={first ? '#2196F3' : '#FF9800'} style={{ fontSize: 30 }} data-testid={first ? 'icon-top-archive' : 'icon-top-ring'} />
+        <Glyph glyph={first ? 'archive' : 'ring'} size={30} colour={first ? '#2196F3' : '#FF9800'} testId={first ? 'icon-top-archive' : 'icon-top-ring'} />
         <div style={{ fontWeight: 700, margin: '10px 0', whiteSpace: 'pre-line', fontSize: 14 }}>{`${entry.date}\n${entry.time}`}</div>
-        <Bottom htmlColor={last ? '#2196F3' : '#4CAF50'} style={{ fontSize: 30 }} data-testid={last ? 'icon-bottom-check' : 'icon-bottom-dot'} />
+        <Glyph glyph={last ? 'checkBox' : 'dot'} size={30} colour={last ? '#2196F3' : '#4CAF50'} testId={last ? 'icon-bottom-check' : 'icon-bottom-dot'} />
         {!last && <div data-testid="dotted-line" style={{ width: 1, height: 55, background: 'repeating-linear-gradient(to bottom, #000 0 4px, transparent 4px 8px)' }} />}
       </div>
       {/* A Material card at elevation 5, drawn plainly: a time line can hold many rows. */}
@@ -145,9 +139,9 @@ function TimelineRow({ entry, first, last, onPod }: { entry: TimelineEntry; firs
         <div style={{ marginTop: 5, minHeight: 50, display: 'flex', alignItems: 'center', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{entry.description}</div>
           {entry.pod !== undefined && (
-            <IconButton aria-label="Foto POD" onClick={() => onPod(entry.pod!)} sx={{ bgcolor: '#1976D2', color: '#fff', '&:hover': { bgcolor: '#1E88E5' } }} size="small">
-              <Image />
-            </IconButton>
+            <button type="button" className="lorvan-glyph-button lorvan-pod-button" aria-label="Foto POD" onClick={() => onPod(entry.pod!)}>
+              <Glyph glyph="image" size={20} colour="#fff" />
+            </button>
           )}
         </div>
         <div style={{ marginTop: 8, fontSize: 14, fontWeight: 300 }}>{`Diproses oleh : ${entry.username}`}</div>

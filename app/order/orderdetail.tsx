@@ -1,13 +1,9 @@
-import ContentCopy from '@mui/icons-material/ContentCopy';
-import LocationOn from '@mui/icons-material/LocationOn';
-import Phone from '@mui/icons-material/Phone';
-import Sms from '@mui/icons-material/Sms';
-import WhatsApp from '@mui/icons-material/WhatsApp';
-import { Button, CircularProgress, Link } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Exception, Network, readAnswer } from '../network/api';
 import { reportFailure } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
+import { Glyph } from '../plugin/row_glyphs';
 import { formatAmount } from '../plugin/number_format';
 import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debug_log';
@@ -89,10 +85,10 @@ function Content({ d }: { d: OrderData }) {
       <Section title="Detail Pengiriman">
         <Row label="Nomor Resi">
           {up(d.trackingNumber)}
-          <Link component="button" type="button" onClick={() => void copyReceipt()} underline="none" sx={{ ml: '10px', color: '#1976D2', fontWeight: 700, verticalAlign: 'baseline', display: 'inline-flex', alignItems: 'center', gap: '2px' }}>
+          <button type="button" className="lorvan-link-button" onClick={() => void copyReceipt()} style={{ marginLeft: 10, fontWeight: 700 }}>
             Salin
-            <ContentCopy sx={{ fontSize: 15 }} aria-hidden />
-          </Link>
+            <Glyph glyph="copy" size={15} />
+          </button>
         </Row>
         <Row label="Nama Paket">{up(d.itemName)}</Row>
         {d.itemPrice !== undefined && <Row label="Nominal Paket">{money(d.itemPrice)}</Row>}
@@ -165,23 +161,26 @@ function Party({ title, name, contact, address, map, gap }: { title: string; nam
       </Row>
       {map !== '' && (
         <Row label="Map" labelWidth={70}>
-          <Link component="button" type="button" onClick={openMap} underline="none" sx={{ color: '#1976D2', fontSize: 16, fontWeight: 400, display: 'inline-flex', alignItems: 'center' }}>
-            <LocationOn sx={{ fontSize: 17 }} aria-hidden />
+          <button type="button" className="lorvan-link-button" onClick={openMap} style={{ fontSize: 16, fontWeight: 400 }}>
+            <Glyph glyph="location" size={17} />
             Google Map
-          </Link>
+          </button>
         </Row>
       )}
       {reachable && (
         <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: gap - 10 }}>
-          <Button startIcon={<Phone />} onClick={() => open(`tel:${contact}`)}>
+          <button type="button" className="lorvan-text-button" onClick={() => open(`tel:${contact}`)}>
+            <Glyph glyph="phone" size={20} />
             Call
-          </Button>
-          <Button startIcon={<Sms />} onClick={() => open(`sms:${contact}`)}>
+          </button>
+          <button type="button" className="lorvan-text-button" onClick={() => open(`sms:${contact}`)}>
+            <Glyph glyph="sms" size={20} />
             SMS
-          </Button>
-          <Button startIcon={<WhatsApp />} onClick={() => void launchWhatsApp(contact).catch((e: unknown) => debugLog(String(e)))}>
+          </button>
+          <button type="button" className="lorvan-text-button" onClick={() => void launchWhatsApp(contact).catch((e: unknown) => debugLog(String(e)))}>
+            <Glyph glyph="whatsApp" size={20} />
             WhatsApp
-          </Button>
+          </button>
         </div>
       )}
     </Section>
