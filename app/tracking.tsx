@@ -1,8 +1,7 @@
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { Button, Dialog, DialogActions, DialogContent, TextField } from '@mui/material';
 import { deepOrange } from '@mui/material/colors';
-import { lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { lazy, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { _scanQR } from './mile/qr_capture';
 import { Network, readAnswer, TransportError } from './network/api';
 import { describe, showNoConnection } from './network/failure';
@@ -55,24 +54,19 @@ export function TrackingScreen() {
     }
   }
 
-  function _showPodImage(address: string) {
-    setPod(address);
-  }
+  const _showPodImage = useCallback((address: string) => setPod(address), []);
+  const closePod = useCallback(() => setPod(undefined), []);
+  // The QR button reaches the latest look-up, while its row draws only when the receipt changes.
+  const scanProcess = useRef(_scanProcess);
+  useLayoutEffect(() => {
+    scanProcess.current = _scanProcess;
+  });
+  const onQr = useCallback(() => void _scanQR(setResi, (text) => void scanProcess.current(text)), []);
 
   return (
     <ScreenFrame bar={<TitleBar title="Tracking" />}>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-          <TextField label="Input Resi" value={resiController} onChange={(e) => setResi(e.target.value)} fullWidth autoComplete="off" spellCheck={false} />
-          <button
-            type="button"
-            aria-label="Scan QR"
-            onClick={() => void _scanQR(setResi, (text) => void _scanProcess(text))}
-            style={{ width: 65, height: 60, flex: 'none', background: deepOrange[500], border: 0, borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          >
-            <QrCodeScanner sx={{ color: '#fff', fontSize: 40 }} />
-          </button>
-        </div>
+        <ResiInput value={resiController} onChange={setResi} onQr={onQr} />
         <div style={{ marginTop: 10 }}>
           <BusyButton busy={isLoading} colour={BRAND.darkBlue} onClick={() => void _scanProcess()} label="TRACK" />
         </div>
@@ -85,9 +79,10 @@ export function TrackingScreen() {
                   {result.trackingNumber.toUpperCase()}
                 </div>
               </div>
-              <Button endIcon={<ArrowForward />} sx={{ color: '#000' }} onClick={() => void navigation.push(<OrderDetail trackingNumber={result.trackingNumber.toUpperCase()} />)}>
+              <button type="button" className="lorvan-text-button" style={{ color: '#000' }} onClick={() => void navigation.push(<OrderDetail trackingNumber={result.trackingNumber.toUpperCase()} />)}>
                 Detail Paket
-              </Button>
+                <Glyph glyph="forward" size={20} />
+              </button>
             </div>
             {result.history.length === 0 ? (
               <div style={{ background: '#EEEEEE', padding: 12 }}>Belum ada history tracking</div>
@@ -101,15 +96,38 @@ export function TrackingScreen() {
           </>
         )}
       </div>
-      <Dialog open={pod !== undefined} onClose={() => setPod(undefined)} aria-label="Foto POD">
-        <DialogContent sx={{ p: 0, width: 300, height: 400 }}>{pod && <img src={pod} alt="Foto POD" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}</DialogContent>
-        <DialogActions>
-          <Button onClick={() => setPod(undefined)}>Close</Button>
-        </DialogActions>
-      </Dialog>
+      <PodDialog pod={pod} onClose={closePod} />
     </ScreenFrame>
   );
 }
+
+// The input row and the photo dialog draw apart from the time line, so an answer redraws only what it changed.
+const ResiInput = memo(function ResiInput({ value, onChange, onQr }: { value: string; onChange: (resi: string) => void; onQr: () => void }) {
+  return (
+    <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
+      <TextField label="Input Resi" value={value} onChange={(e) => onChange(e.target.value)} fullWidth autoComplete="off" spellCheck={false} />
+      <button
+        type="button"
+        aria-label="Scan QR"
+        onClick={onQr}
+        style={{ width: 65, height: 60, flex: 'none', background: deepOrange[500], border: 0, borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
+        <QrCodeScanner sx={{ color: '#fff', fontSize: 40 }} />
+      </button>
+    </div>
+  );
+});
+
+const PodDialog = memo(function PodDialog({ pod, onClose }: { pod: string | undefined; onClose: () => void }) {
+  return (
+    <Dialog open={pod !== undefined} onClose={onClose} aria-label="Foto POD">
+      <DialogContent sx={{ p: 0, width: 300, height: 400 }}>{pod && <img src={pod} alt="Foto POD" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}</DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Close</Button>
+      </DialogActions>
+    </Dialog>
+  );
+});
 
 const CARD: CSSProperties = {
   flex: 1,
