@@ -129,7 +129,7 @@ async function main() {
     console.error('bench: answers that open a screen…');
     // Answers come after the phone network's round trip, as they do on a phone, so the tap's own work is done by then.
     const screenPage = (b: Browser) => profiledPage(b, { cpu: THROTTLE, network: { latency: 150, downKbit: 100_000, upKbit: 100_000 } });
-    const screens = await screenFigures(browser, screenPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS);
+    const screens = await screenFigures(browser, screenPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, users.short);
     console.error('bench: delivery lists…');
     const lists = await listFigures(browser, throttledPage, server.base, users, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS);
     console.error('bench: region suggestions…');
@@ -157,7 +157,6 @@ async function main() {
       const { app: a, floor: f } = screens[name];
       console.log(`  ${name.padEnd(24)} ${fmt(median(a), 0).padStart(8)} ${spread(a).padStart(10)} ${fmt(median(f), 0).padStart(9)} ${fmt(median(a) - median(f), 0).padStart(12)}`);
     }
-    console.log(`  ${'delivery list (50 rows)'.padEnd(24)} ${fmt(median(lists.short), 0).padStart(8)} ${spread(lists.short).padStart(10)} ${'-'.padStart(9)} ${'-'.padStart(12)}   (no round trip; see the list figures)`);
     console.log(`QR capture latency, unthrottled (first camera frame showing the code -> receipt field filled): ${fmt(median(qr), 1)} frames at 30 fps (target <= 3)`);
     console.log(`QR decoder (ZXing WebAssembly, Node, unthrottled): ${fmt(decodeMs, 1)} ms per 1280x720 frame`);
     console.log(`first-load JS+CSS (gzip): ${fmt(kb, 1)} KB (target <= 150 KB)`);

@@ -73,13 +73,13 @@ async function openLogin(page: Page, base: string, user: string, password: strin
   await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
 }
 
-export const SCREENS = ['home summary', 'scan form definition', 'tracking time line', 'shipment detail', 'history page'] as const;
+export const SCREENS = ['home summary', 'scan form definition', 'delivery list (50 rows)', 'tracking time line', 'shipment detail', 'history page'] as const;
 export type ScreenTimes = Record<(typeof SCREENS)[number], { app: number[]; floor: number[] }>;
 
-/** Every screen, `runs` times; the delivery list is measured with the lists. */
-export async function screenFigures(browser: Browser, newPage: (b: Browser) => Promise<Page>, base: string, password: string, runs: number): Promise<ScreenTimes> {
+/** Every screen, `runs` times; `listCourier` has a delivery list of 50. */
+export async function screenFigures(browser: Browser, newPage: (b: Browser) => Promise<Page>, base: string, password: string, runs: number, listCourier: string): Promise<ScreenTimes> {
   const t = Object.fromEntries(SCREENS.map((k) => [k, { app: [], floor: [] }])) as unknown as ScreenTimes;
-  const tokens = { staff: await tokenOf(base, 'admin.sinar', password), courier: await tokenOf(base, 'kurir.agus', password) };
+  const tokens = { staff: await tokenOf(base, 'admin.sinar', password), courier: await tokenOf(base, 'kurir.agus', password), lists: await tokenOf(base, listCourier, password) };
   for (let i = 0; i < runs; i++) {
     const seen: { screen: (typeof SCREENS)[number]; url: string; token: string }[] = [];
     const note = (screen: (typeof SCREENS)[number], token: string, r: { ms: number; url: string }) => {
@@ -103,6 +103,12 @@ export async function screenFigures(browser: Browser, newPage: (b: Browser) => P
     await tap(courier, 'MASUK');
     note('scan form definition', tokens.courier, await answerToContent(courier, '/api/apps/submenu-detail/', 'button[aria-label="Scan QR"]', () => tap(courier, 'Masuk Gudang')));
     await courier.context().close();
+
+    const lists = await newPage(browser);
+    await openLogin(lists, base, listCourier, password);
+    await tap(lists, 'MASUK');
+    note('delivery list (50 rows)', tokens.lists, await answerToContent(lists, '/api/apps/delivery-list?resi=', 'ul[aria-label="Daftar delivery"] li', () => tap(lists, 'List Delivery')));
+    await lists.context().close();
 
     const floor = await newPage(browser);
     await floor.goto(`${base}/bench-answer-floor.html`);

@@ -96,15 +96,7 @@ export function ListDelivery() {
   return (
     <ScreenFrame bar={<TitleBar title="Delivery List" back />}>
       <div style={{ position: 'absolute', inset: 0, padding: `8px 8px ${jnt ? 60 : 8}px`, display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="delivery-content">
-        <SearchRow
-          value={searchController}
-          onChange={setSearch}
-          onSearch={() => void fetchDeliveries()}
-          onReset={() => {
-            setSearch('');
-            void fetchDeliveries('');
-          }}
-        />
+        <SearchRow value={searchController} onChange={setSearch} fetch={fetchDeliveries} />
         {deliveryItems.length === 0 && <EmptyBlock />}
         <ListBody
           loading={isLoading}

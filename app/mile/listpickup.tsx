@@ -40,15 +40,7 @@ export function ListPickup() {
   return (
     <ScreenFrame bar={<TitleBar title="Pickup List" back />}>
       <div style={{ position: 'absolute', inset: 0, padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <SearchRow
-          value={searchController}
-          onChange={setSearch}
-          onSearch={() => void fetchPickups()}
-          onReset={() => {
-            setSearch('');
-            void fetchPickups('');
-          }}
-        />
+        <SearchRow value={searchController} onChange={setSearch} fetch={fetchPickups} />
         {pickupItems.length === 0 && <EmptyBlock />}
         <ListBody
           loading={isLoading}

@@ -3,7 +3,7 @@ import Search from '@mui/icons-material/Search';
 import { Button, CircularProgress, TextField } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { Network, readAnswer } from '../network/api';
 import { reportFailure } from '../network/failure';
 import type { Json } from '../network/json_read';
@@ -31,7 +31,16 @@ export async function fetchList<T>(path: string, search: string, fromJson: (j: J
   }
 }
 
-export function SearchRow({ value, onChange, onSearch, onReset }: { value: string; onChange: (text: string) => void; onSearch: () => void; onReset: () => void }) {
+/**
+ * The search field, its button and "Reset Form": `fetch` asks again (with the field's text, or
+ * with the text it is given). It draws apart from the rows, so an answer redraws only those.
+ */
+export const SearchRow = memo(function SearchRow({ value, onChange, fetch }: { value: string; onChange: (text: string) => void; fetch: (text?: string) => Promise<void> }) {
+  const onSearch = () => void fetch();
+  const onReset = () => {
+    onChange('');
+    void fetch('');
+  };
   return (
     <>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
@@ -45,7 +54,7 @@ export function SearchRow({ value, onChange, onSearch, onReset }: { value: strin
       </button>
     </>
   );
-}
+});
 
 export function EmptyBlock() {
   return (
