@@ -71,17 +71,17 @@ function prefetchNextScreen(token: string | null): Promise<unknown> {
   return token === null ? loadLogin() : Promise.all([loadTheme(), loadShell().then((m) => m.preloadFirstTab())]);
 }
 
-// Resolved once the splash's token check has gone out: nothing before it needs dialogs, so their
-// code loads beside the check instead of before it.
-let checkSent!: () => void;
-const tokenCheckSent = new Promise<void>((resolve) => (checkSent = resolve));
+// Resolved once the splash's token check has an answer: nothing before it needs dialogs, so their
+// code loads with the next screen's, over a connection that just answered, instead of before the check.
+let checkAnswered!: () => void;
+const tokenCheckAnswered = new Promise<void>((resolve) => (checkAnswered = resolve));
 
 export function LorvanApp() {
   const [dialogs, setDialogs] = useState(false);
   useEffect(() => {
     setTitle('Lorvan Login');
     hideLaunchScreen();
-    void tokenCheckSent.then(() => setDialogs(true));
+    void tokenCheckAnswered.then(() => setDialogs(true));
   }, []);
   return (
     <>
@@ -128,9 +128,8 @@ export function SplashScreen() {
       });
 
     async function _checkTokenAndGetScreen(): Promise<ReactNode> {
-      const request = new Network().getData('user-app');
-      checkSent();
-      const res = await request;
+      const res = await new Network().getData('user-app');
+      checkAnswered();
       if (res.statusCode === 200) {
         const { Mainwithmenu } = await loadShell();
         return <Mainwithmenu />;
