@@ -1,13 +1,16 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { navigation } from '../platform/navigation';
 import { BRAND } from '../theme';
 
 export { STATUS_STRIP_HEIGHT, StatusStrip } from './status_strip';
 
-/** A screen's title bar in the brand colour; pushed pages get a back arrow. */
-export function TitleBar({ title, back = false, actions, colour = BRAND.darkBlue }: { title: string; back?: boolean; actions?: ReactNode; colour?: string }) {
+/**
+ * A screen's title bar in the brand colour; pushed pages get a back arrow. It draws again only
+ * when its own props change, not with every answer its screen receives.
+ */
+export const TitleBar = memo(function TitleBar({ title, back = false, actions, colour = BRAND.darkBlue }: { title: string; back?: boolean; actions?: ReactNode; colour?: string }) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: colour, color: '#fff', flex: 'none' }}>
       <Toolbar>
@@ -24,7 +27,7 @@ export function TitleBar({ title, back = false, actions, colour = BRAND.darkBlue
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 /** A full-height column: title bar on top, the rest scrolls. */
 export function ScreenFrame({ bar, children, background = '#fff' }: { bar: ReactNode; children: ReactNode; background?: string }) {
