@@ -72,7 +72,8 @@ function prefetchNextScreen(token: string | null): Promise<unknown> {
 }
 
 // Resolved once the splash's token check has an answer: nothing before it needs dialogs, so their
-// code loads with the next screen's, over a connection that just answered, instead of before the check.
+// code loads once the next screen has been drawn and the phone idles, over a connection that just
+// answered (a dialog asked for meanwhile waits in its queue).
 let checkAnswered!: () => void;
 const tokenCheckAnswered = new Promise<void>((resolve) => (checkAnswered = resolve));
 
@@ -81,7 +82,7 @@ export function LorvanApp() {
   useEffect(() => {
     setTitle('Lorvan Login');
     hideLaunchScreen();
-    void tokenCheckAnswered.then(() => setDialogs(true));
+    void tokenCheckAnswered.then(() => whenIdle(() => setDialogs(true)));
   }, []);
   return (
     <>
