@@ -1,4 +1,4 @@
-import { Button, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { AccountData } from '../network/account_data';
 import { Network, readAnswer, TransportError } from '../network/api';
@@ -118,14 +118,15 @@ export function ListDelivery() {
         />
       </div>
       {jnt && deliveryItems.length > 0 && (
-        <Button
-          variant="contained"
+        <button
+          type="button"
+          className="lorvan-busy-button"
           disabled={isProcessing}
           onClick={() => void _handleTTDProcess()}
-          sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, borderRadius: '8px', bgcolor: '#D32F2F', color: '#fff', height: 44, '&:hover': { bgcolor: '#C62828' } }}
+          style={{ position: 'absolute', left: 8, right: 8, bottom: 8, width: 'auto', height: 44, borderRadius: 8, background: isProcessing ? undefined : '#D32F2F' }}
         >
           PROSES TTD SEMUA
-        </Button>
+        </button>
       )}
       {isProcessing && (
         <div data-testid="ttd-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>

@@ -2,8 +2,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Search from '@mui/icons-material/Search';
 import { Button, CircularProgress, TextField } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { Network, readAnswer } from '../network/api';
 import { reportFailure } from '../network/failure';
 import type { Json } from '../network/json_read';
@@ -65,19 +64,39 @@ export function EmptyBlock() {
   );
 }
 
+/** Which rows a window of `height` pixels scrolled to `top` shows, with `overscan` rows either side. */
+export function rowWindow(count: number, rowHeight: number, top: number, height: number, overscan: number): { first: number; last: number } {
+  if (count === 0) return { first: 0, last: -1 };
+  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
+  const last = Math.min(count - 1, Math.ceil((top + height) / rowHeight) - 1 + overscan);
+  return { first, last: Math.max(first - 1, last) };
+}
+
+// Before the scroller has been laid out, a window as tall as the page: a list never fills more.
+const pageHeight = () => (typeof window === 'undefined' ? 900 : window.innerHeight || 900);
+
 /** The rest of the height: a progress indicator while loading, else the rows. */
 export function ListBody<T>({ loading, items, rowHeight, label, keyOf, row }: { loading: boolean; items: readonly T[]; rowHeight: number; label: string; keyOf: (item: T) => string | number; row: (item: T) => ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // Rows have one fixed height, so nothing is measured while scrolling; the first frame already
-  // draws the rows of a phone-sized window.
-  const virtual = useVirtualizer({
-    count: loading ? 0 : items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan: 4,
-    getItemKey: (i) => keyOf(items[i]!),
-    initialRect: { width: 400, height: 700 },
-  });
+  const [view, setView] = useState(() => ({ top: 0, height: pageHeight(), overscan: 0 }));
+  // Rows have one fixed height, so the rows on screen follow from the scroll position alone:
+  // nothing is measured while drawing, and the first frame already holds a phone's window of rows.
+  // The height comes from a resize observer, which reports after layout instead of forcing one;
+  // the rows just off screen are added once the first rows have been drawn.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setView((v) => ({ ...v, overscan: 4 }));
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.contentRect.height ?? 0;
+      setView((v) => (height <= 0 || (v.height === height && v.overscan === 4) ? v : { ...v, height, overscan: 4 }));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [loading]);
   if (loading) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -85,14 +104,23 @@ export function ListBody<T>({ loading, items, rowHeight, label, keyOf, row }: { 
       </div>
     );
   }
+  const { first, last } = rowWindow(items.length, rowHeight, view.top, view.height, view.overscan);
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    rows.push(
+      <li key={keyOf(items[i]!)} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${i * rowHeight}px)`, padding: '8px 0', boxSizing: 'border-box' }}>
+        {row(items[i]!)}
+      </li>,
+    );
+  }
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const top = e.currentTarget.scrollTop;
+    setView((v) => (v.top === top ? v : { ...v, top }));
+  };
   return (
-    <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="list-scroller">
-      <ul aria-label={label} style={{ listStyle: 'none', margin: 0, padding: 0, height: virtual.getTotalSize(), position: 'relative' }}>
-        {virtual.getVirtualItems().map((v) => (
-          <li key={v.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${v.start}px)`, padding: '8px 0', boxSizing: 'border-box' }}>
-            {row(items[v.index]!)}
-          </li>
-        ))}
+    <div ref={scroller} onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="list-scroller">
+      <ul aria-label={label} style={{ listStyle: 'none', margin: 0, padding: 0, height: items.length * rowHeight, position: 'relative' }}>
+        {rows}
       </ul>
     </div>
   );
