@@ -1,4 +1,5 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { whenIdle } from './platform/idle';
 import { AccountData, type HomeAccountData } from './network/account_data';
 import { Network, readAnswer, TransportError } from './network/api';
@@ -10,7 +11,7 @@ import { formatAmount } from './plugin/number_format';
 import { useLatestRequest } from './plugin/latest_request';
 import { PullToRefresh } from './plugin/pull_to_refresh';
 import { LoadingShimmer } from './plugin/shimmer';
-import { WarmUp } from './plugin/warm_up';
+import { startWarmUp } from './plugin/warm_up_host';
 import { debugLog } from './platform/debug_log';
 import { closeKeyboard } from './platform/keyboard';
 import { showMessage } from './platform/messages';
@@ -51,8 +52,11 @@ export function HomePageScreen() {
         return;
       }
       const record = AccountData.fromHomeJson(answer.root());
-      setAccount(record);
-      setIsLoadingAccount(false);
+      // Drawn at once, even while the menu's answer is being drawn in slices.
+      flushSync(() => {
+        setAccount(record);
+        setIsLoadingAccount(false);
+      });
       rebuild();
     } catch (e) {
       // No profile: the placeholders stay.
@@ -102,6 +106,11 @@ export function HomePageScreen() {
     rebuild();
   }
 
+  // The menu draws again only for its own answers and counts, never for the summary's.
+  const openLatest = useRef(openItem);
+  openLatest.current = openItem;
+  const onOpen = useCallback((item: SubMenuItem) => void openLatest.current(item), []);
+
   async function openItem(item: SubMenuItem) {
     const route = routeFor(item.routeKey);
     if (!route) {
@@ -119,7 +128,7 @@ export function HomePageScreen() {
       <Summary account={isLoadingAccount ? undefined : account} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={_refreshData}>
-          <MenuArea build={build} counts={{ pickupCount, deliveryCount }} onOpen={openItem} />
+          <MenuArea build={build} pickupCount={pickupCount} deliveryCount={deliveryCount} onOpen={onOpen} />
         </PullToRefresh>
       </div>
     </div>
@@ -163,8 +172,9 @@ function Summary({ account }: { account: HomeAccountData | undefined }) {
 }
 
 /** The menu as the latest request left it; an older answer never replaces a newer one. */
-function MenuArea({ build, counts, onOpen }: { build: number; counts: { pickupCount: number; deliveryCount: number }; onOpen: (item: SubMenuItem) => void }) {
+const MenuArea = memo(function MenuArea({ build, pickupCount, deliveryCount, onOpen }: { build: number; pickupCount: number; deliveryCount: number; onOpen: (item: SubMenuItem) => void }) {
   const menu = useLatestRequest(loadMenu, build);
+  const counts = useMemo(() => ({ pickupCount, deliveryCount }), [pickupCount, deliveryCount]);
 
   switch (menu.kind) {
     case 'pending':
@@ -189,18 +199,12 @@ function MenuArea({ build, counts, onOpen }: { build: number; counts: { pickupCo
         </PreloadWhenIdle>
       );
   }
-}
+});
 
 /** Once the menu is drawn and the phone idles, the code of the screens it opens is fetched. */
 function PreloadWhenIdle({ children }: { children: ReactNode }) {
-  const [warm, setWarm] = useState(false);
-  useEffect(() => whenIdle(() => void preloadScreens().then(() => setWarm(true))), []);
-  return (
-    <>
-      {children}
-      {warm && <WarmUp />}
-    </>
-  );
+  useEffect(() => whenIdle(() => void preloadScreens().then(startWarmUp)), []);
+  return children;
 }
 
 function CategoryCard({ category, counts, onOpen }: { category: MenuCategory; counts: { pickupCount: number; deliveryCount: number }; onOpen: (item: SubMenuItem) => void }) {

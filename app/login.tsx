@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useId, useRef, useState, type ComponentType, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { configValue } from './config';
 import { Network, readAnswer, TOKEN_KEY, TransportError } from './network/api';
 import { describe, showNoConnection } from './network/failure';
 import { StatusStrip } from './plugin/status_strip';
+import { startWarmUp } from './plugin/warm_up_host';
 import { assetUrl } from './platform/assets';
 import { debugLog } from './platform/debug_log';
 import { closeKeyboard } from './platform/keyboard';
@@ -32,12 +33,11 @@ export function LoginPage() {
 
   // The shell's code loads while the user types, and the Material parts its screens draw are
   // made ready once the phone idles.
-  const [WarmUpParts, setWarmUp] = useState<ComponentType | null>(null);
   useEffect(() => {
     let cancelIdle = () => {};
     const t = setTimeout(() => {
       void loadShell().catch(() => {});
-      cancelIdle = whenIdle(() => void import('./plugin/warm_up').then((m) => setWarmUp(() => m.WarmUp), () => {}));
+      cancelIdle = whenIdle(startWarmUp);
     }, 300);
     return () => {
       clearTimeout(t);
@@ -111,7 +111,6 @@ export function LoginPage() {
           </button>
         </form>
         <p style={{ color: '#fff', fontSize: 15, margin: '16px 0 0' }}>Version {appVersion}</p>
-        {WarmUpParts && <WarmUpParts />}
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import { navigation, NavigatorHost } from './platform/navigation';
 import { secureStore } from './platform/secure_store';
 import { isPemCertificate } from './trust_anchor';
 import { PendingPage } from './plugin/pending_page';
+import { WarmUpHost } from './plugin/warm_up_host';
 
 const TRUST_ANCHOR = 'assets/ca/lets-encrypt-r3.pem';
 const SPLASH_WAIT_MS = 2000;
@@ -90,6 +91,7 @@ export function LorvanApp() {
       <Suspense fallback={null}>
         <MessageHost />
       </Suspense>
+      <WarmUpHost />
       {dialogs && (
         <Suspense fallback={null}>
           <Themed>

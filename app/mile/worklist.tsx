@@ -7,6 +7,7 @@ import { Network, readAnswer } from '../network/api';
 import { reportFailure } from '../network/failure';
 import type { Json } from '../network/json_read';
 import { debugLog } from '../platform/debug_log';
+import { screenHeight } from '../platform/viewport';
 import { listOf } from './list_model';
 
 // What the pickup and delivery lists share: the search row, "Reset Form", the empty block and
@@ -72,13 +73,12 @@ export function rowWindow(count: number, rowHeight: number, top: number, height:
   return { first, last: Math.max(first - 1, last) };
 }
 
-// Before the scroller has been laid out, a window as tall as the page: a list never fills more.
-const pageHeight = () => (typeof window === 'undefined' ? 900 : window.innerHeight || 900);
 
 /** The rest of the height: a progress indicator while loading, else the rows. */
 export function ListBody<T>({ loading, items, rowHeight, label, keyOf, row }: { loading: boolean; items: readonly T[]; rowHeight: number; label: string; keyOf: (item: T) => string | number; row: (item: T) => ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState(() => ({ top: 0, height: pageHeight(), overscan: 0 }));
+  // Before the scroller has been laid out, a window as tall as the screen: a list never fills more.
+  const [view, setView] = useState(() => ({ top: 0, height: screenHeight(), overscan: 0 }));
   // Rows have one fixed height, so the rows on screen follow from the scroll position alone:
   // nothing is measured while drawing, and the first frame already holds a phone's window of rows.
   // The height comes from a resize observer, which reports after layout instead of forcing one;

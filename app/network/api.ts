@@ -1,5 +1,6 @@
 import { configValue } from '../config';
 import { secureStore } from '../platform/secure_store';
+import { holdIdleWork } from '../platform/idle';
 import { debugLog } from '../platform/debug_log';
 import { memberOrder } from './json_order';
 
@@ -114,6 +115,7 @@ export class Network {
     const limit = limitMs ?? timeoutSetting('REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUT_MS);
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), limit);
+    const releaseIdle = holdIdleWork();
     let res: Response;
     let bytes: Uint8Array;
     try {
@@ -124,6 +126,7 @@ export class Network {
       throw new TransportError(e instanceof Error ? e.message : 'Request failed', { cause: e });
     } finally {
       clearTimeout(timer);
+      releaseIdle();
     }
     return { statusCode: res.status, headers: res.headers, bodyBytes: bytes, body: decodeBody(bytes, res.headers.get('content-type')) };
   }

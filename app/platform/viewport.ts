@@ -9,3 +9,8 @@ function subscribe(l: () => void) {
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, () => innerWidth);
 }
+
+/** The screen's height in logical pixels now (900 where there is no screen). */
+export function screenHeight(): number {
+  return typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 900;
+}

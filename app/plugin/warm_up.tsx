@@ -1,35 +1,58 @@
 import { Button, CircularProgress, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { whenIdle } from '../platform/idle';
 import Themed from '../themed';
 
 /**
  * The Material parts the screens draw when their answers come (text fields, buttons, progress),
  * drawn once out of sight while the phone idles (on the login, or on the home tab after its
- * answers when the app starts signed in) and taken away again: the first
+ * answers when the app starts signed in; see `startWarmUp`) and taken away again: the first
  * screen to show them then finds their styles in the page and their code compiled, instead of
  * paying for both in the frame its answer is waiting for. Inert and hidden, it is never seen,
  * focused or announced.
+ *
+ * After them, a line of text in each size and weight the screens write in, one size an idle
+ * moment: the first text laid out in a new size and weight has the font looked up and opened,
+ * which otherwise lands in the frame of the first answer that uses it.
  */
+const SIZES = [12, 13, 14, 15, 16, 17, 18, 20];
+const WEIGHTS = [300, 400, 500, 600, 700];
+const SAMPLE = '0123456789 ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz .,:;-/()';
+const HIDDEN = { position: 'fixed', left: -10000, top: 0, width: 300, visibility: 'hidden' } as const;
+
 let warmed = false;
 
 export function WarmUp() {
-  const [done, setDone] = useState(warmed);
+  const [step, setStep] = useState(warmed ? SIZES.length + 1 : 0);
   useEffect(() => {
-    const t = setTimeout(() => {
+    if (step > SIZES.length) {
       warmed = true;
-      setDone(true);
-    }, 0);
-    return () => clearTimeout(t);
-  }, []);
-  if (done) return null;
+      return;
+    }
+    return whenIdle(() => setStep((s) => s + 1));
+  }, [step]);
+  if (step > SIZES.length) return null;
+  if (step === 0) {
+    return (
+      <Themed>
+        <div inert aria-hidden="true" style={HIDDEN}>
+          <TextField label="-" value="" onChange={() => {}} fullWidth />
+          <Button variant="contained">-</Button>
+          <Button variant="outlined">-</Button>
+          <CircularProgress />
+        </div>
+      </Themed>
+    );
+  }
+  const size = SIZES[step - 1]!;
   return (
-    <Themed>
-      <div inert aria-hidden="true" style={{ position: 'fixed', left: -10000, top: 0, width: 300, visibility: 'hidden' }}>
-        <TextField label="-" value="" onChange={() => {}} fullWidth />
-        <Button variant="contained">-</Button>
-        <Button variant="outlined">-</Button>
-        <CircularProgress />
-      </div>
-    </Themed>
+    <div inert aria-hidden="true" style={HIDDEN}>
+      {WEIGHTS.map((w) => (
+        <div key={w} style={{ fontSize: size, fontWeight: w }}>
+          {SAMPLE}
+        </div>
+      ))}
+      <div style={{ fontSize: size, fontStyle: 'italic' }}>{SAMPLE}</div>
+    </div>
   );
 }
