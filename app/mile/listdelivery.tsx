@@ -1,4 +1,3 @@
-import { CircularProgress } from '@mui/material';
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { AccountData } from '../network/account_data';
 import { Network, readAnswer, TransportError } from '../network/api';
@@ -12,6 +11,7 @@ import { navigation } from '../platform/navigation';
 import { playSound } from '../platform/sound';
 import { DeliveryItem, shortAddress } from './list_model';
 import { EmptyBlock, fetchList, ListBody, SearchRow } from './worklist';
+import { Spinner } from '../plugin/spinner';
 
 const Scan = lazy(() => import('./scan'));
 const OrderDetail = lazy(() => import('../order/orderdetail'));
@@ -130,7 +130,7 @@ export function ListDelivery() {
       )}
       {isProcessing && (
         <div data-testid="ttd-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-          <CircularProgress aria-label="Memproses TTD" />
+          <Spinner label="Memproses TTD" />
         </div>
       )}
     </ScreenFrame>

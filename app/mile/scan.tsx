@@ -1,5 +1,4 @@
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { Button, Card, TextField } from '@mui/material';
+import { Button } from '@mui/material';
 import { deepOrange } from '@mui/material/colors';
 import { lazy, useCallback, useEffect, useReducer, useRef } from 'react';
 import { Exception, Network, readAnswer, TransportError, type Answer, type ApiResponse } from '../network/api';
@@ -7,6 +6,8 @@ import { describe, reportFailure, showNoConnection } from '../network/failure';
 import { asArray, asObj, obj, type Json } from '../network/json_read';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { BusyButton } from '../plugin/busy_button';
+import { PlainTextField } from '../plugin/plain_field';
+import { Glyph } from '../plugin/row_glyphs';
 import { SearchableDropdown } from '../plugin/searchable_dropdown';
 import { useLatestRequest } from '../plugin/latest_request';
 import { LoadingShimmer } from '../plugin/shimmer';
@@ -74,6 +75,8 @@ async function loadFormDefinition(scanTypeId: number): Promise<FormDefinition | 
 
 export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
   const [state, dispatch] = useReducer(scanReducer, initialResi, initialScanState);
+  const onResi = useCallback((text: string) => dispatch({ type: 'typed', resi: text }), []);
+  const onNote = useCallback((text: string) => dispatch({ type: 'typed', note: text }), []);
   const { resi, note, statusList, driverList, selectedStatusId, selectedDriver, photoFile, isProcessing, isLoading } = state;
   const alive = useRef(true);
   // Dispatches only while the screen is shown; answers that arrive later are dropped.
@@ -273,14 +276,14 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
         ) : (
           <>
             <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-              <TextField label="Input Resi" value={resi} onChange={(e) => dispatch({ type: 'typed', resi: e.target.value })} fullWidth autoComplete="off" spellCheck={false} />
+              <PlainTextField label="Input Resi" value={resi} onChange={onResi} autoComplete="off" spellCheck={false} />
               <button
                 type="button"
                 aria-label="Scan QR"
                 onClick={onQrButton}
                 style={{ width: 65, height: 60, flex: 'none', background: deepOrange[500], border: 0, borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
               >
-                <QrCodeScanner sx={{ color: '#fff', fontSize: 40 }} />
+                <Glyph glyph="qr" size={40} colour="#fff" />
               </button>
             </div>
             <PhotoSection
@@ -301,14 +304,14 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
             )}
             {noteFx.shown && (
               <>
-                <TextField label="Catatan" value={note} onChange={(e) => dispatch({ type: 'typed', note: e.target.value })} multiline rows={2} fullWidth />
+                <PlainTextField label="Catatan" value={note} onChange={onNote} rows={2} />
                 <HintText hint={noteFx.hint} />
               </>
             )}
             <BusyButton busy={isProcessing} colour={BRAND.darkBlue} onClick={() => void _scanProcess()} label="TAMBAH KE DAFTAR" />
           </>
         )}
-        <Card variant="outlined" sx={{ p: 1.5 }}>
+        <section className="lorvan-outlined-card">
           <h2 style={{ fontSize: 20, fontWeight: 700, margin: '0 0 8px' }}>Daftar Resi</h2>
           <ScanListArea
             list={list}
@@ -329,7 +332,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
               </div>
             )}
           </ScanListArea>
-        </Card>
+        </section>
       </div>
     </ScreenFrame>
   );

@@ -1,17 +1,14 @@
-import Delete from '@mui/icons-material/Delete';
-import { Card, CardActionArea, CircularProgress, IconButton } from '@mui/material';
-import { keyframes } from '@emotion/react';
 import type { ReactNode } from 'react';
 import type { RequestState } from '../plugin/latest_request';
+import { GlyphButton } from '../plugin/row_glyphs';
 import type { Order } from './scan_model';
+import { Spinner } from '../plugin/spinner';
 
 // The scan list's area of the "Daftar Resi" card: progress, failure, rows, and what follows them.
+// Rows are plain elements in the outlined card's look (styles in the page), drawn in the frame
+// after the list's answer; a new first row flashes green.
 
 const FLASH_MS = 2000;
-const flash = keyframes`
-  from { background-color: #81C784; }
-  to { background-color: #FFFFFF; }
-`;
 
 export function ScanListArea({
   list,
@@ -30,7 +27,7 @@ export function ScanListArea({
   if (list.kind === 'pending') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-        <CircularProgress aria-label="Memuat daftar resi" />
+        <Spinner label="Memuat daftar resi" />
       </div>
     );
   }
@@ -46,27 +43,17 @@ export function ScanListArea({
         <ul aria-label="Daftar Resi" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {orders.map((o, i) => (
             <li key={o.id} style={{ height: 86, paddingBottom: 6, boxSizing: 'border-box' }}>
-              <Card
-                variant="outlined"
+              <div
+                className="lorvan-scan-row"
                 data-testid={i === 0 ? 'first-row' : undefined}
-                sx={{
-                  height: '100%',
-                  borderColor: 'primary.main',
-                  borderRadius: '4px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  bgcolor: '#fff',
-                  ...(i === 0 && elapsed < FLASH_MS ? { animation: `${flash} ${FLASH_MS}ms linear ${-elapsed}ms both` } : {}),
-                }}
+                style={i === 0 && elapsed < FLASH_MS ? { animation: `lorvan-flash ${FLASH_MS}ms linear ${-elapsed}ms both` } : undefined}
               >
-                <CardActionArea onClick={() => onOpen(o)} sx={{ flex: 1, height: '100%', px: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
+                <button type="button" className="lorvan-scan-row-open" onClick={() => onOpen(o)}>
                   <span style={{ fontSize: 16 }}>{`${o.trackingNumber} [${o.senderName}]`}</span>
                   <span style={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>{`${o.receiverRegencyName} - ${o.senderRegencyName}`}</span>
-                </CardActionArea>
-                <IconButton aria-label="Hapus" onClick={() => onDelete(o)} sx={{ mr: 1 }}>
-                  <Delete sx={{ color: 'error.main' }} />
-                </IconButton>
-              </Card>
+                </button>
+                <GlyphButton glyph="delete" label="Hapus" colour="#D32F2F" onClick={() => onDelete(o)} />
+              </div>
             </li>
           ))}
         </ul>

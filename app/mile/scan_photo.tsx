@@ -1,11 +1,10 @@
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Cancel from '@mui/icons-material/Cancel';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import UploadFile from '@mui/icons-material/UploadFile';
-import { Button, Card, CardActionArea, Dialog, DialogTitle, IconButton, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { yellow } from '@mui/material/colors';
+import { Card, CardActionArea, Dialog, DialogTitle, IconButton, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useState } from 'react';
 import type { PhotoFile } from '../network/api';
+import { Glyph } from '../plugin/row_glyphs';
 import { ZoomImageDialog } from '../plugin/zoom_image';
 import type { ImageSource } from '../platform/image_picker';
 import { useObjectUrl } from '../platform/object_url';
@@ -35,15 +34,10 @@ export function PhotoSection({
   return (
     <>
       {photo && <Thumbnail photo={photo} onOpen={() => setZoomOpen(true)} onRemove={onRemove} />}
-      <Button
-        fullWidth
-        variant="contained"
-        onClick={() => setSourceDialog(true)}
-        startIcon={<UploadFile sx={{ color: '#000' }} />}
-        sx={{ height: 50, bgcolor: yellow[300], color: '#000', '&:hover': { bgcolor: yellow[400] } }}
-      >
+      <button type="button" className="lorvan-busy-button lorvan-photo-button" onClick={() => setSourceDialog(true)}>
+        <Glyph glyph="upload" size={20} colour="#000" />
         {busy ? 'Harap tunggu...' : buttonName}
-      </Button>
+      </button>
       <HintText hint={effect.hint} />
       <Dialog open={sourceDialog} onClose={() => setSourceDialog(false)} aria-labelledby="photo-source-title">
         <DialogTitle id="photo-source-title">Choose an option</DialogTitle>

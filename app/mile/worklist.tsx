@@ -1,6 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Search from '@mui/icons-material/Search';
-import { Button, CircularProgress, TextField } from '@mui/material';
+import { Button, TextField } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { memo, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { Network, readAnswer } from '../network/api';
@@ -9,6 +9,7 @@ import type { Json } from '../network/json_read';
 import { debugLog } from '../platform/debug_log';
 import { screenHeight } from '../platform/viewport';
 import { listOf } from './list_model';
+import { Spinner } from '../plugin/spinner';
 
 // What the pickup and delivery lists share: the search row, "Reset Form", the empty block and
 // the rows, drawn only where they are on screen so a day of thousands of rows stays smooth.
@@ -100,7 +101,7 @@ export function ListBody<T>({ loading, items, rowHeight, label, keyOf, row }: { 
   if (loading) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat daftar" />
+        <Spinner label="Memuat daftar" />
       </div>
     );
   }

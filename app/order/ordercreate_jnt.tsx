@@ -1,6 +1,6 @@
 import Delete from '@mui/icons-material/Delete';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { Card, CardActionArea, CircularProgress, Fab, IconButton, TextField } from '@mui/material';
+import { Card, CardActionArea, Fab, IconButton, TextField } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Exception, Network, readAnswer, TransportError } from '../network/api';
@@ -19,6 +19,7 @@ import { _scanQR } from '../mile/qr_capture';
 import { BRAND } from '../theme';
 import OrderDetail from './orderdetail';
 import { Order, rowAddress, rowName } from './ordercreate_jnt_model';
+import { Spinner } from '../plugin/spinner';
 
 const FLASH_MS = 2000;
 const flash = keyframes`
@@ -126,7 +127,7 @@ export function OrderCreateJnt() {
         <Card variant="outlined" sx={{ p: 1.5 }}>
           {list.kind === 'pending' && (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-              <CircularProgress aria-label="Memuat daftar resi" />
+              <Spinner label="Memuat daftar resi" />
             </div>
           )}
           {list.kind === 'failed' && <p style={{ textAlign: 'center', margin: 0 }}>Error: {list.description}</p>}

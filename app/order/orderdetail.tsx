@@ -1,4 +1,3 @@
-import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Exception, Network, readAnswer } from '../network/api';
 import { reportFailure } from '../network/failure';
@@ -10,6 +9,7 @@ import { debugLog } from '../platform/debug_log';
 import { launcher } from '../platform/launcher';
 import { showMessage } from '../platform/messages';
 import { addressLine, isOpenableMap, OrderDetailModel, paymentHeadings, whatsAppAddress, type OrderData } from './orderdetail_model';
+import { Spinner } from '../plugin/spinner';
 
 const FAILED = 'Failed to load order details.';
 const money = (n: number) => formatAmount(n, 'id-ID');
@@ -57,7 +57,7 @@ export function OrderDetail({ trackingNumber }: { trackingNumber: string }) {
     <ScreenFrame bar={<TitleBar title="Detail" back />}>
       {state.kind === 'waiting' && (
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
-          <CircularProgress aria-label="Memuat detail" />
+          <Spinner label="Memuat detail" />
         </div>
       )}
       {state.kind === 'failed' && <p style={{ textAlign: 'center', marginTop: 20 }}>{FAILED}</p>}

@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, TextField } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, TextField } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Network, readAnswer } from '../network/api';
 import { reportFailure } from '../network/failure';
@@ -10,6 +10,7 @@ import { debugLog } from '../platform/debug_log';
 import { navigation } from '../platform/navigation';
 import OrderDetail from './orderdetail';
 import { historyQuery, historyRow } from './orderlist_model';
+import { Spinner } from '../plugin/spinner';
 
 export { formatString } from './orderlist_model';
 
@@ -123,7 +124,7 @@ export function OrderList() {
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
           {isLoading ? (
             <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label="Memuat riwayat" />
+              <Spinner label="Memuat riwayat" />
             </div>
           ) : historyItems.length === 0 ? (
             <p style={{ textAlign: 'center', marginTop: 40 }}>Riwayat Pengiriman Kosong</p>

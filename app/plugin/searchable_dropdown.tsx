@@ -1,6 +1,6 @@
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import { Button, ListItemText, Menu, MenuItem, TextField } from '@mui/material';
+import { ListItemText, Menu, MenuItem, TextField } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
+import { Glyph } from './row_glyphs';
 
 const FILTER_DELAY_MS = 1000;
 
@@ -50,18 +50,17 @@ export function SearchableDropdown<T>({
 
   return (
     <>
-      <Button
-        variant="outlined"
-        fullWidth
+      <button
+        type="button"
+        className="lorvan-dropdown-button"
         onClick={(e) => setAnchor(e.currentTarget)}
         aria-haspopup="listbox"
         aria-expanded={anchor ? true : undefined}
         aria-controls={anchor ? menuId : undefined}
-        endIcon={<ArrowDropDown />}
-        sx={{ justifyContent: 'space-between', color: 'rgba(0,0,0,0.87)', borderColor: 'rgba(0,0,0,0.23)', height: 56, fontSize: 16 }}
       >
-        {current?.label ?? ''}
-      </Button>
+        <span className="lorvan-dropdown-label">{current?.label ?? ''}</span>
+        <Glyph glyph="dropDown" />
+      </button>
       <Menu
         id={menuId}
         anchorEl={anchor}
