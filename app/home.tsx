@@ -191,11 +191,11 @@ const MenuArea = memo(function MenuArea({ build, pickupCount, deliveryCount, onO
       if (menu.value === null || menu.value.length === 0) return <p style={{ padding: 16, margin: 0 }}>{MENU_EMPTY}</p>;
       return (
         <PreloadWhenIdle>
-        <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {menu.value.map((c, i) => (
-            <CategoryCard key={i} category={c} counts={counts} onOpen={onOpen} />
-          ))}
-        </div>
+          <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 12 }}>
+            {menu.value.map((c, i) => (
+              <CategoryCard key={i} category={c} counts={counts} onOpen={onOpen} />
+            ))}
+          </div>
         </PreloadWhenIdle>
       );
   }

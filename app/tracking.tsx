@@ -13,10 +13,13 @@ import { showMessage } from './platform/messages';
 import { navigation } from './platform/navigation';
 import { BRAND } from './theme';
 import { readLookup, timelineEntry, type TimelineEntry } from './tracking_model';
+import { useStagedItems } from './plugin/staged';
 
 const OrderDetail = lazy(() => import('./order/orderdetail'));
 
 const NOT_FOUND = 'Resi tidak ditemukan.';
+
+const NO_HISTORY: readonly TimelineEntry[] = [];
 
 export function TrackingScreen() {
   const [resiController, setResi] = useState('');
@@ -63,6 +66,8 @@ export function TrackingScreen() {
   });
   const onQr = useCallback(() => void _scanQR(setResi, (text) => void scanProcess.current(text)), []);
 
+  // Under the form, a phone's screen shows about three entries; the rest follow a frame later.
+  const shownHistory = useStagedItems(result?.history ?? NO_HISTORY, 3);
   return (
     <ScreenFrame bar={<TitleBar title="Tracking" />}>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
@@ -88,7 +93,7 @@ export function TrackingScreen() {
               <div style={{ background: '#EEEEEE', padding: 12 }}>Belum ada history tracking</div>
             ) : (
               <ol aria-label="Riwayat tracking" style={{ listStyle: 'none', margin: '12px 0 0', padding: 0 }}>
-                {result.history.map((entry, i) => (
+                {shownHistory.map((entry, i) => (
                   <TimelineRow key={i} entry={entry} first={i === 0} last={i === result.history.length - 1} onPod={_showPodImage} />
                 ))}
               </ol>

@@ -40,7 +40,8 @@ test.describe('tracking', () => {
     await openTracking(page);
     await page.getByLabel('Input Resi').fill('LV2607H00002');
     await track(page).click();
-    await expect(timeline(page).first()).toBeVisible();
+    // The whole time line (its last entry ends in the check box) before counting.
+    await expect(page.getByTestId('icon-bottom-check')).toBeVisible();
     const rows = await timeline(page).count();
     await page.getByLabel('Input Resi').fill('TIDAK-ADA');
     await track(page).click();

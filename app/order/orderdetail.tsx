@@ -10,6 +10,7 @@ import { launcher } from '../platform/launcher';
 import { showMessage } from '../platform/messages';
 import { addressLine, isOpenableMap, OrderDetailModel, paymentHeadings, whatsAppAddress, type OrderData } from './orderdetail_model';
 import { Spinner } from '../plugin/spinner';
+import { useShownOnce } from '../plugin/staged';
 
 const FAILED = 'Failed to load order details.';
 const money = (n: number) => formatAmount(n, 'id-ID');
@@ -67,6 +68,8 @@ export function OrderDetail({ trackingNumber }: { trackingNumber: string }) {
 }
 
 function Content({ d }: { d: OrderData }) {
+  // The shipment's own section fills a phone's screen; sender and receiver follow a frame later.
+  const all = useShownOnce(d);
   async function copyReceipt() {
     try {
       await clipboard.writeText(up(d.trackingNumber));
@@ -103,22 +106,26 @@ function Content({ d }: { d: OrderData }) {
         <Row label="Status Terakhir">{d.submenuCategoryName === undefined ? 'TRANSAKSI BARU' : up(d.submenuCategoryName)}</Row>
         {d.statusName !== undefined && <Row label="Keterangan">{up(d.statusName)}</Row>}
       </Section>
-      <Party
-        title="Pengirim"
-        name={d.senderName}
-        contact={d.senderContact}
-        address={addressLine(d.senderAddress, d.senderSubdistrictName, d.senderRegencyName, d.senderProvinceName)}
-        map={d.senderMap}
-        gap={10}
-      />
-      <Party
-        title="Penerima"
-        name={d.receiverName}
-        contact={d.receiverContact}
-        address={addressLine(d.receiverAddress, d.receiverSubdistrictName, d.receiverRegencyName, d.receiverProvinceName)}
-        map={d.receiverMap}
-        gap={20}
-      />
+      {all && (
+        <>
+          <Party
+            title="Pengirim"
+            name={d.senderName}
+            contact={d.senderContact}
+            address={addressLine(d.senderAddress, d.senderSubdistrictName, d.senderRegencyName, d.senderProvinceName)}
+            map={d.senderMap}
+            gap={10}
+          />
+          <Party
+            title="Penerima"
+            name={d.receiverName}
+            contact={d.receiverContact}
+            address={addressLine(d.receiverAddress, d.receiverSubdistrictName, d.receiverRegencyName, d.receiverProvinceName)}
+            map={d.receiverMap}
+            gap={20}
+          />
+        </>
+      )}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { navigation } from '../platform/navigation';
 import OrderDetail from './orderdetail';
 import { historyQuery, historyRow } from './orderlist_model';
 import { Spinner } from '../plugin/spinner';
+import { useStagedItems } from '../plugin/staged';
 
 export { formatString } from './orderlist_model';
 
@@ -118,6 +119,8 @@ export function OrderList() {
   }
 
   const hasNext = currentPage < (lastPage ?? currentPage);
+  // A phone's screen holds about eight rows; the rest of the page follows a frame later.
+  const shownItems = useStagedItems(historyItems, 8);
   return (
     <ScreenFrame bar={<TitleBar title="Riwayat Pengiriman" back />}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -130,7 +133,7 @@ export function OrderList() {
             <p style={{ textAlign: 'center', marginTop: 40 }}>Riwayat Pengiriman Kosong</p>
           ) : (
             <ul aria-label="Riwayat" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-              {historyItems.map((record, i) => {
+              {shownItems.map((record, i) => {
                 const row = historyRow(record);
                 return (
                   <li key={i}>

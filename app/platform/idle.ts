@@ -44,6 +44,22 @@ function afterFrameAndIdle(work: () => void, timeoutMs: number): () => void {
   };
 }
 
+/** Runs `work` in the task after the frame now being prepared has been painted; returns a cancel function. */
+export function afterNextPaint(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(work, 0);
+    return () => clearTimeout(t);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Runs `work` once the frame now being prepared has been painted, the page idles and no request
  * the user waits for is under way; returns a cancel function. Used for work the user does not
