@@ -46,7 +46,9 @@ interface Probe {
 
 /** Frames from the first picture showing the code to the filled field; null when the probe saw no such picture. */
 async function captureOnce(page: Page): Promise<number | null> {
-  await page.evaluate(`window.qrProbe = { frames: [], filled: null }; document.querySelectorAll('input').forEach((i) => i.value !== '' && (i.value = ''))`);
+  await page.evaluate(`window.qrProbe = { frames: [], filled: null }`);
+  // Emptied as a courier would, so the screen's own state knows the field is empty.
+  await page.getByLabel('Input Resi').fill('-');
   await page.getByLabel('Input Resi').fill('');
   await page.getByRole('button', { name: 'Scan QR' }).click();
   await page.waitForFunction('window.qrProbe.filled !== null', undefined, { timeout: 20_000 });
