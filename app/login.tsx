@@ -3,6 +3,7 @@ import { configValue } from './config';
 import { Network, readAnswer, TOKEN_KEY, TransportError } from './network/api';
 import { describe, showNoConnection } from './network/failure';
 import { StatusStrip } from './plugin/status_strip';
+import { ThemedPage } from './plugin/theme_loader';
 import { startWarmUp } from './plugin/warm_up_host';
 import { assetUrl } from './platform/assets';
 import { debugLog } from './platform/debug_log';
@@ -18,7 +19,8 @@ let shell: Shell | undefined;
 // Once loaded, the shell (with its first tab) is at hand, so a login answer turns into the shell
 // without waiting.
 const loadShell = async (): Promise<Shell> => {
-  const loaded = (shell ??= await import('./main_withmenu'));
+  const [loaded] = await Promise.all([import('./main_withmenu'), ThemedPage.preload()]);
+  shell ??= loaded;
   await loaded.preloadFirstTab();
   return loaded;
 };

@@ -8,11 +8,13 @@ import { appRootElement, assetUrl, bootReads, hideLaunchScreen, markSplashStarte
 import { debugLog } from './platform/debug_log';
 import { registerNativeFacilities } from './platform/native_plugins';
 import { registerServiceWorker } from './platform/service_worker';
-import { whenIdle } from './platform/idle';
+import { currentDialog, subscribeDialog } from './platform/dialogs';
+import { afterNextPaint, whenIdle } from './platform/idle';
 import { navigation, NavigatorHost } from './platform/navigation';
 import { secureStore } from './platform/secure_store';
 import { isPemCertificate } from './trust_anchor';
 import { PendingPage } from './plugin/pending_page';
+import { ThemedPage } from './plugin/theme_loader';
 import { WarmUpHost } from './plugin/warm_up_host';
 
 const TRUST_ANCHOR = 'assets/ca/lets-encrypt-r3.pem';
@@ -23,10 +25,8 @@ const SERVICE_WORKER_DELAY_MS = 8000;
 // The screens after the splash load lazily, so the first load stays small.
 const loadLogin = () => import('./login');
 const loadShell = () => import('./main_withmenu');
-const loadTheme = () => import('./themed');
 // Message bars and dialogs load after the first frame; what is asked for meanwhile waits in their queues.
 const MessageHost = lazy(() => import('./platform/message_host').then((m) => ({ default: m.MessageHost })));
-const Themed = lazy(loadTheme);
 const DialogHost = lazy(() => import('./platform/dialog_host').then((m) => ({ default: m.DialogHost })));
 
 /**
@@ -69,34 +69,46 @@ export async function main(): Promise<void> {
 
 /** The code of the screen the token check will most likely open. */
 function prefetchNextScreen(token: string | null): Promise<unknown> {
-  return token === null ? loadLogin() : Promise.all([loadTheme(), loadShell().then((m) => m.preloadFirstTab())]);
+  return token === null ? loadLogin() : Promise.all([ThemedPage.preload(), loadShell().then((m) => m.preloadFirstTab())]);
 }
 
-// Resolved once the splash's token check has an answer: nothing before it needs dialogs, so their
-// code loads once the next screen has been drawn and the phone idles, over a connection that just
-// answered (a dialog asked for meanwhile waits in its queue).
-let checkAnswered!: () => void;
-const tokenCheckAnswered = new Promise<void>((resolve) => (checkAnswered = resolve));
+// Resolved once the screen the token check opened has been drawn: nothing before it needs dialogs,
+// so their code loads a second later, once the phone idles and no answer is awaited; a dialog
+// asked for before then loads it at once.
+const DIALOGS_AFTER_MS = 1000;
+let firstScreenDrawn!: () => void;
+const firstScreenShown = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
 
 export function LorvanApp() {
   const [dialogs, setDialogs] = useState(false);
   useEffect(() => {
     setTitle('Lorvan Login');
     hideLaunchScreen();
-    void tokenCheckAnswered.then(() => whenIdle(() => setDialogs(true)));
+    const mount = () => setDialogs(true);
+    // A dialog asked for before then has its code loaded at once.
+    const unsubscribe = subscribeDialog(() => currentDialog() && mount());
+    let cancel = () => {};
+    void firstScreenShown.then(() => {
+      const t = setTimeout(() => (cancel = whenIdle(mount)), DIALOGS_AFTER_MS);
+      cancel = () => clearTimeout(t);
+    });
+    return () => {
+      unsubscribe();
+      cancel();
+    };
   }, []);
   return (
     <>
-      <NavigatorHost initial={<SplashScreen />} wrap={(page) => <Themed>{page}</Themed>} pending={<PendingPage />} />
+      <NavigatorHost initial={<SplashScreen />} wrap={(page) => <ThemedPage>{page}</ThemedPage>} pending={<PendingPage />} />
       <Suspense fallback={null}>
         <MessageHost />
       </Suspense>
       <WarmUpHost />
       {dialogs && (
         <Suspense fallback={null}>
-          <Themed>
+          <ThemedPage>
             <DialogHost />
-          </Themed>
+          </ThemedPage>
         </Suspense>
       )}
     </>
@@ -132,7 +144,6 @@ export function SplashScreen() {
 
     async function _checkTokenAndGetScreen(): Promise<ReactNode> {
       const res = await new Network().getData('user-app');
-      checkAnswered();
       if (res.statusCode === 200) {
         const { Mainwithmenu } = await loadShell();
         return <Mainwithmenu />;
@@ -155,6 +166,7 @@ export function SplashScreen() {
         try {
           const screen = await _checkTokenAndGetScreen();
           if (alive) navigation.replace(screen);
+          afterNextPaint(firstScreenDrawn);
           return;
         } catch (e) {
           if (!alive) return;
