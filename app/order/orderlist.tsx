@@ -1,6 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, MenuItem, TextField } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem, TextField } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Network, readAnswer } from '../network/api';
 import { reportFailure } from '../network/failure';
@@ -10,8 +8,14 @@ import { debugLog } from '../platform/debug_log';
 import { navigation } from '../platform/navigation';
 import OrderDetail from './orderdetail';
 import { historyQuery, historyRow } from './orderlist_model';
+import { Glyph } from '../plugin/row_glyphs';
 import { Spinner } from '../plugin/spinner';
 import { useStagedItems } from '../plugin/staged';
+
+// The page buttons' arrows, as Material's icon buttons colour them; the bar is drawn plainly, as
+// it redraws with every page's answer.
+const ACTIVE = 'rgba(0, 0, 0, 0.54)';
+const DISABLED = 'rgba(0, 0, 0, 0.26)';
 
 export { formatString } from './orderlist_model';
 
@@ -160,20 +164,20 @@ export function OrderList() {
           )}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 8px', boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', background: '#fff' }}>
-          <IconButton aria-label="Halaman sebelumnya" disabled={currentPage < 2} onClick={() => void fetchData({ page: currentPage - 1 })}>
-            <ArrowBack />
-          </IconButton>
+          <button type="button" className="lorvan-glyph-button" aria-label="Halaman sebelumnya" disabled={currentPage < 2} onClick={() => void fetchData({ page: currentPage - 1 })}>
+            <Glyph glyph="back" colour={currentPage < 2 ? DISABLED : ACTIVE} />
+          </button>
           <div style={{ display: 'flex', gap: 8 }}>
-            <Button variant="contained" onClick={() => void showFilterPopup()}>
+            <button type="button" className="lorvan-contained-button" onClick={() => void showFilterPopup()}>
               FILTER
-            </Button>
-            <Button variant="contained" onClick={resetFilters} sx={{ bgcolor: '#FFF59D', color: '#000', '&:hover': { bgcolor: '#FFF176' } }}>
+            </button>
+            <button type="button" className="lorvan-contained-button" onClick={resetFilters} style={{ background: '#FFF59D', color: '#000' }}>
               RESET
-            </Button>
+            </button>
           </div>
-          <IconButton aria-label="Halaman berikutnya" disabled={!hasNext} onClick={() => void fetchData({ page: currentPage + 1 })}>
-            <ArrowForward />
-          </IconButton>
+          <button type="button" className="lorvan-glyph-button" aria-label="Halaman berikutnya" disabled={!hasNext} onClick={() => void fetchData({ page: currentPage + 1 })}>
+            <Glyph glyph="forward" colour={hasNext ? ACTIVE : DISABLED} />
+          </button>
         </div>
       </div>
       <Dialog open={dialogOpen} onClose={() => setDialogOpen(false)} aria-labelledby="filter-title" fullWidth>
