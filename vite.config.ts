@@ -81,6 +81,7 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     modulePreload: { polyfill: false },
-
   },
+  // The code decoder's worker loads the reader on demand, so it is built as a module.
+  worker: { format: 'es' },
 });

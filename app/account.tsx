@@ -6,11 +6,12 @@ import Lock from '@mui/icons-material/Lock';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import ViewList from '@mui/icons-material/ViewList';
 import { Button, Card, CircularProgress, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { Fragment, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { accountEntries, accountHeader, type AccountEntry } from './account_model';
 import { configValue } from './config';
 import { AccountData } from './network/account_data';
-import { Network, readAnswer, TOKEN_KEY } from './network/api';
+import { Network, readAnswer } from './network/api';
+import { removeToken } from './network/token';
 import { reportFailure } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
 import { LoadingShimmer } from './plugin/shimmer';
@@ -18,13 +19,13 @@ import { assetUrl } from './platform/assets';
 import { confirm } from './platform/dialogs';
 import { showMessage } from './platform/messages';
 import { navigation } from './platform/navigation';
-import { secureStore } from './platform/secure_store';
+import { preloadable, untilLoaded } from './plugin/preloadable';
 
-const OrderCreate = lazy(() => import('./order/ordercreate'));
-const OrderCreateJnt = lazy(() => import('./order/ordercreate_jnt'));
-const OrderList = lazy(() => import('./order/orderlist'));
-const AccountChangePassword = lazy(() => import('./account_changepassword'));
-const AbountScreen = lazy(() => import('./about'));
+const OrderCreate = preloadable(() => import('./order/ordercreate'));
+const OrderCreateJnt = preloadable(() => import('./order/ordercreate_jnt'));
+const OrderList = preloadable(() => import('./order/orderlist'));
+const AccountChangePassword = preloadable(() => import('./account_changepassword'));
+const AbountScreen = preloadable(() => import('./about'));
 
 interface Entry {
   icon: ReactNode;
@@ -76,12 +77,12 @@ export function AkunScreen() {
   async function _logout() {
     setIsLoggingOut(true);
     try {
-      const answer = readAnswer(await new Network().getData('logout'));
+      const answer = readAnswer(await new Network({ refusal: 'caller' }).getData('logout'));
       // A 401 means the server has ended the session already: signing out is done as well.
       if (answer.statusCode === 200 || answer.statusCode === 401) {
-        await secureStore.remove(TOKEN_KEY);
-        const { LoginPage } = await import('./login');
-        navigation.replace(<LoginPage />);
+        await removeToken();
+        const { LoginPage } = await untilLoaded(() => import('./login'));
+        navigation.restart(<LoginPage />);
       } else {
         showMessage({ text: 'Failed to logout. Please try again.', durationMs: 3000 });
       }

@@ -1,13 +1,13 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Button, IconButton, InputAdornment, TextField } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { validatePasswordForm, type PasswordErrors, type PasswordForm } from './account_changepassword_model';
 import { Network, readAnswer } from './network/api';
 import { reportFailure } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
 import { showMessage } from './platform/messages';
-import { navigation } from './platform/navigation';
+import { usePage } from './platform/navigation';
 import { BRAND } from './theme';
 
 const EMPTY: PasswordForm = { oldPassword: '', newPassword: '', confirmPassword: '' };
@@ -23,10 +23,16 @@ export function AccountChangePassword() {
   const [hidden, setHidden] = useState<Record<keyof PasswordForm, boolean>>({ oldPassword: true, newPassword: true, confirmPassword: true });
   const [errors, setErrors] = useState<PasswordErrors>({});
 
+  const page = usePage();
+  // Taps while the change is being answered do nothing: the first one already changes the password.
+  const sending = useRef(false);
+
   async function _changePassword() {
+    if (sending.current) return;
     const found = validatePasswordForm(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
+    sending.current = true;
     try {
       const answer = readAnswer(await new Network().postData({ password_lama: form.oldPassword, password_baru: form.newPassword }, 'user-app'));
       if (answer.isOk) {
@@ -34,13 +40,15 @@ export function AccountChangePassword() {
         if (typeof message !== 'string') throw new TypeError('"message": expected string');
         showMessage({ text: message, floating: true });
         setForm(EMPTY);
-        navigation.pop();
+        page.pop();
       } else {
         showMessage({ text: answer.errorText(), floating: true, durationMs: 3000 });
       }
     } catch (e) {
       // No answer: the shared bar; an unreadable one: the screen stays as it is.
       reportFailure(e);
+    } finally {
+      sending.current = false;
     }
   }
 

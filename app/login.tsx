@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { configValue } from './config';
-import { Network, readAnswer, TOKEN_KEY, TransportError } from './network/api';
+import { Network, readAnswer, TransportError } from './network/api';
+import { keepToken } from './network/token';
 import { describe, showNoConnection } from './network/failure';
 import { StatusStrip } from './plugin/status_strip';
 import { ThemedPage } from './plugin/theme_loader';
@@ -11,7 +12,6 @@ import { closeKeyboard } from './platform/keyboard';
 import { showMessage } from './platform/messages';
 import { whenIdle } from './platform/idle';
 import { navigation, plainPage } from './platform/navigation';
-import { secureStore } from './platform/secure_store';
 import { BRAND } from './theme';
 
 type Shell = typeof import('./main_withmenu');
@@ -57,12 +57,12 @@ export function LoginPage() {
     setIsLoading(true);
     _closeKeyboard();
     try {
-      const answer = readAnswer(await new Network().postData({ username: usernameController, kata_sandi: passwordController }, 'login-apps'));
+      const answer = readAnswer(await new Network({ refusal: 'caller' }).postData({ username: usernameController, kata_sandi: passwordController }, 'login-apps'));
       if (answer.isOk) {
         const token = (answer.root() as { data?: { token?: unknown } }).data?.token;
         if (typeof token !== 'string') throw new TypeError('login answer without data.token');
         // The token is visible to every request from here on; its encrypted copy is written meanwhile.
-        const stored = secureStore.set(TOKEN_KEY, token);
+        const stored = keepToken(token);
         stored.catch((e: unknown) => debugLog('Failed to keep the session token: ', String(e)));
         const { Mainwithmenu } = shell ?? (await loadShell());
         navigation.replace(<Mainwithmenu />);

@@ -1,8 +1,9 @@
-import { lazy, StrictMode, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StrictMode, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './config';
 import { Network, TOKEN_KEY, TransportError } from './network/api';
+import { removeToken, SESSION_ENDED_TEXT, whenSessionEnds } from './network/token';
 import { showNoConnection } from './network/failure';
 import { appRootElement, assetUrl, bootReads, hideLaunchScreen, markSplashStarted, setTitle, showStartupFailure } from './platform/assets';
 import { debugLog } from './platform/debug_log';
@@ -11,11 +12,13 @@ import { registerServiceWorker } from './platform/service_worker';
 import { currentDialog, subscribeDialog } from './platform/dialogs';
 import { afterNextPaint, whenIdle } from './platform/idle';
 import { navigation, NavigatorHost } from './platform/navigation';
-import { secureStore } from './platform/secure_store';
+import { InsecureContextError, secureStore } from './platform/secure_store';
+import { showMessage } from './platform/messages';
 import { isPemCertificate } from './trust_anchor';
 import { PendingPage } from './plugin/pending_page';
 import { ThemedPage } from './plugin/theme_loader';
 import { WarmUpHost } from './plugin/warm_up_host';
+import { preloadable, untilLoaded } from './plugin/preloadable';
 
 const TRUST_ANCHOR = 'assets/ca/lets-encrypt-r3.pem';
 const SPLASH_WAIT_MS = 2000;
@@ -23,11 +26,11 @@ const RETRY_MS = 5000;
 const SERVICE_WORKER_DELAY_MS = 8000;
 
 // The screens after the splash load lazily, so the first load stays small.
-const loadLogin = () => import('./login');
-const loadShell = () => import('./main_withmenu');
+const loadLogin = () => untilLoaded(() => import('./login'));
+const loadShell = () => untilLoaded(() => import('./main_withmenu'));
 // Message bars and dialogs load after the first frame; what is asked for meanwhile waits in their queues.
-const MessageHost = lazy(() => import('./platform/message_host').then((m) => ({ default: m.MessageHost })));
-const DialogHost = lazy(() => import('./platform/dialog_host').then((m) => ({ default: m.DialogHost })));
+const MessageHost = preloadable(() => import('./platform/message_host'));
+const DialogHost = preloadable(() => import('./platform/dialog_host'));
 
 /**
  * The trust anchor. A browser page cannot add trust anchors, so here it is read and checked to be
@@ -53,6 +56,7 @@ export async function main(): Promise<void> {
   await loadConfig(() => boot.env);
   splashStartedAt = boot.startedAt();
   markSplashStarted();
+  whenSessionEnds(endSession);
   // The first frame is drawn at once rather than in a later task.
   const root = createRoot(appRootElement());
   flushSync(() =>
@@ -66,6 +70,17 @@ export async function main(): Promise<void> {
   // (every screen's code) never shares a slow link with the start's own requests.
   setTimeout(() => whenIdle(registerServiceWorker), SERVICE_WORKER_DELAY_MS);
 }
+
+/** The server has ended the session (its token is gone already): the login screen alone, and one red bar. */
+function endSession(): void {
+  void loadLogin().then(({ LoginPage }) => {
+    navigation.restart(<LoginPage />);
+    showMessage({ text: SESSION_ENDED_TEXT, color: 'red' });
+  });
+}
+
+/** Said when the page is not a secure one, where the token store cannot work. */
+export const INSECURE_PAGE_TEXT = 'Buka aplikasi lewat HTTPS.';
 
 /** The code of the screen the token check will most likely open. */
 function prefetchNextScreen(token: string | null): Promise<unknown> {
@@ -119,6 +134,7 @@ export function SplashScreen() {
   const [_logoOpacity, setLogoOpacity] = useState(0.0);
   const [_logoOffset, setLogoOffset] = useState(50.0);
   const [offline, setOffline] = useState(false);
+  const [insecure, setInsecure] = useState(false);
   const retryNow = useRef<(() => void) | null>(null);
 
   useEffect(() => {
@@ -142,14 +158,18 @@ export function SplashScreen() {
         retryNow.current = done;
       });
 
-    async function _checkTokenAndGetScreen(): Promise<ReactNode> {
-      const res = await new Network().getData('user-app');
+    /** The screen after the splash, and whether a stored session was refused (its token is then removed). */
+    async function _checkTokenAndGetScreen(): Promise<{ screen: ReactNode; refused: boolean }> {
+      const network = new Network({ refusal: 'caller' });
+      const res = await network.getData('user-app');
       if (res.statusCode === 200) {
         const { Mainwithmenu } = await loadShell();
-        return <Mainwithmenu />;
+        return { screen: <Mainwithmenu />, refused: false };
       }
+      const refused = res.statusCode === 401 && network.token !== undefined;
+      if (refused) await removeToken().catch((e: unknown) => debugLog('Failed to remove the session token: ', String(e)));
       const { LoginPage } = await loadLogin();
-      return <LoginPage />;
+      return { screen: <LoginPage />, refused };
     }
 
     async function _navigateAfterDelay() {
@@ -164,12 +184,20 @@ export function SplashScreen() {
       clearTimeout(prefetch);
       while (alive) {
         try {
-          const screen = await _checkTokenAndGetScreen();
+          const { screen, refused } = await _checkTokenAndGetScreen();
           if (alive) navigation.replace(screen);
+          if (alive && refused) showMessage({ text: SESSION_ENDED_TEXT, color: 'red' });
           afterNextPaint(firstScreenDrawn);
           return;
         } catch (e) {
           if (!alive) return;
+          if (e instanceof InsecureContextError) {
+            // No retry helps: the page has to be opened over HTTPS.
+            debugLog('Error fetching data: ', e.message);
+            setInsecure(true);
+            showMessage({ text: INSECURE_PAGE_TEXT, color: 'red', durationMs: 60 * 60 * 1000 });
+            return;
+          }
           // No status at all: the session is not judged; stay and try again.
           debugLog('Error fetching data: ', e instanceof TransportError ? e.message : String(e));
           setOffline(true);
@@ -204,7 +232,12 @@ export function SplashScreen() {
       <p className="lorvan-splash-name" aria-hidden="true">
         LORVAN
       </p>
-      {offline && (
+      {insecure && (
+        <p className="lorvan-splash-name" style={{ position: 'absolute', bottom: 96, fontSize: 16 }}>
+          {INSECURE_PAGE_TEXT}
+        </p>
+      )}
+      {offline && !insecure && (
         <button type="button" className="lorvan-plain-button" onClick={() => retryNow.current?.()} style={{ position: 'absolute', bottom: 96 }}>
           Coba lagi
         </button>

@@ -3,7 +3,7 @@ import { StatusStrip } from './plugin/status_strip';
 import { preloadable } from './plugin/preloadable';
 import { whenIdle } from './platform/idle';
 import { preloadWithScreens } from './routes';
-import { setMessageBarOffset, showMessage } from './platform/messages';
+import { claimMessageBarOffset, showMessage } from './platform/messages';
 import { useIsTopPage, usePopGuard } from './platform/navigation';
 import { BRAND } from './theme';
 
@@ -52,10 +52,7 @@ export function Mainwithmenu() {
   useEffect(() => startTransition(() => setContentShown(true)), []);
   // Message bars stand above the tab bar while the shell is shown.
   const onTop = useIsTopPage();
-  useEffect(() => {
-    setMessageBarOffset(onTop ? TAB_BAR_HEIGHT : 0);
-    return () => setMessageBarOffset(0);
-  }, [onTop]);
+  useEffect(() => (onTop ? claimMessageBarOffset(TAB_BAR_HEIGHT) : undefined), [onTop]);
   // Counted without a rebuild, as the reset timers change it behind the view's back.
   const backPressCount = useRef(0);
 

@@ -1,12 +1,11 @@
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { Button, Dialog, DialogActions, DialogContent, TextField } from '@mui/material';
-import { deepOrange } from '@mui/material/colors';
-import { lazy, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { _scanQR } from './mile/qr_capture';
 import { Network, readAnswer, TransportError } from './network/api';
 import { describe, showNoConnection } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
 import { BusyButton } from './plugin/busy_button';
+import { ReceiptField } from './plugin/receipt_field';
 import { Glyph } from './plugin/row_glyphs';
 import { debugLog } from './platform/debug_log';
 import { showMessage } from './platform/messages';
@@ -14,8 +13,9 @@ import { navigation } from './platform/navigation';
 import { BRAND } from './theme';
 import { readLookup, timelineEntry, type TimelineEntry } from './tracking_model';
 import { useStagedItems } from './plugin/staged';
+import { preloadable } from './plugin/preloadable';
 
-const OrderDetail = lazy(() => import('./order/orderdetail'));
+const OrderDetail = preloadable(() => import('./order/orderdetail'));
 
 const NOT_FOUND = 'Resi tidak ditemukan.';
 
@@ -65,13 +65,17 @@ export function TrackingScreen() {
     scanProcess.current = _scanProcess;
   });
   const onQr = useCallback(() => void _scanQR(setResi, (text) => void scanProcess.current(text)), []);
+  // Enter in the field is TRACK, and like the button it does nothing while a look-up runs.
+  const loading = useRef(false);
+  loading.current = isLoading;
+  const onEnter = useCallback(() => !loading.current && void scanProcess.current(), []);
 
   // Under the form, a phone's screen shows about three entries; the rest follow a frame later.
   const shownHistory = useStagedItems(result?.history ?? NO_HISTORY, 3);
   return (
     <ScreenFrame bar={<TitleBar title="Tracking" />}>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
-        <ResiInput value={resiController} onChange={setResi} onQr={onQr} />
+        <ResiInput value={resiController} onChange={setResi} onQr={onQr} onEnter={onEnter} />
         <div style={{ marginTop: 10 }}>
           <BusyButton busy={isLoading} colour={BRAND.darkBlue} onClick={() => void _scanProcess()} label="TRACK" />
         </div>
@@ -107,20 +111,8 @@ export function TrackingScreen() {
 }
 
 // The input row and the photo dialog draw apart from the time line, so an answer redraws only what it changed.
-const ResiInput = memo(function ResiInput({ value, onChange, onQr }: { value: string; onChange: (resi: string) => void; onQr: () => void }) {
-  return (
-    <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-      <TextField label="Input Resi" value={value} onChange={(e) => onChange(e.target.value)} fullWidth autoComplete="off" spellCheck={false} />
-      <button
-        type="button"
-        aria-label="Scan QR"
-        onClick={onQr}
-        style={{ width: 65, height: 60, flex: 'none', background: deepOrange[500], border: 0, borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-      >
-        <QrCodeScanner sx={{ color: '#fff', fontSize: 40 }} />
-      </button>
-    </div>
-  );
+const ResiInput = memo(function ResiInput({ value, onChange, onQr, onEnter }: { value: string; onChange: (resi: string) => void; onQr: () => void; onEnter: () => void }) {
+  return <ReceiptField value={value} onChange={onChange} onEnter={onEnter} onQr={onQr} gap={10} />;
 });
 
 const PodDialog = memo(function PodDialog({ pod, onClose }: { pod: string | undefined; onClose: () => void }) {

@@ -1,15 +1,10 @@
-import { BURST_CODES, BURST_VIDEO, CHROMIUM_ARGS } from './env';
+import { fakeCamera } from './camera';
+import { BURST_CODES, BURST_VIDEO } from './env';
 import { expect, test } from './fixtures';
 import { openScan, rows } from './scan_helpers';
 
 // A fake back camera that shows three receipts in turn, and the first one again.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${BURST_VIDEO}`],
-  },
-  permissions: ['camera'],
-});
+test.use(fakeCamera(BURST_VIDEO));
 
 test('continuous scanning adds each new code once and keeps the camera open; back reloads the list', async ({ page }) => {
   await openScan(page, 'kurir.rina', 'Masuk Gudang');
@@ -43,4 +38,19 @@ test('a form that asks for more than the receipt offers no continuous scanning',
   await page.getByRole('button', { name: 'Scan QR' }).click();
   await expect(page.getByLabel('Kamera')).toBeVisible();
   await expect(page.getByLabel('Scan beruntun')).toHaveCount(0);
+});
+
+test('a refused add shows its red bar above the strip, leaving the switch, count and last code in view', async ({ page }) => {
+  await page.route('**/api/apps/scan-temp', (r) =>
+    r.request().method() === 'POST' ? r.fulfill({ status: 422, json: { errors: { nomor_resi: ['Resi tidak ditemukan.'] } } }) : r.fallback(),
+  );
+  await openScan(page, 'kurir.rina', 'Masuk Gudang');
+  await page.getByRole('button', { name: 'Scan QR' }).click();
+  await page.getByLabel('Scan beruntun').check();
+  const bar = page.getByRole('alert').filter({ hasText: 'Resi tidak ditemukan.' }).last();
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  const barBox = (await bar.boundingBox())!;
+  const stripBox = (await page.getByTestId('burst-strip').boundingBox())!;
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(stripBox.y);
+  await expect(page.getByTestId('burst-status')).toBeVisible();
 });

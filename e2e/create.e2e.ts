@@ -23,25 +23,30 @@ async function pickRegion(page: Page, card: string, text: string, option: string
   await expect(region(page, card)).toHaveValue(option);
 }
 
+/** Fills every field of a complete COD shipment, Kilat, with the pickup status. */
+async function fillShipment(page: Page) {
+  await field(page, 'DETAIL PENGIRIM', 'Nama').fill('Toko Kain Rapi');
+  await field(page, 'DETAIL PENGIRIM', 'Nomor Telephone').fill('081234567890');
+  await field(page, 'DETAIL PENGIRIM', 'Alamat').fill('Jl. Dago 10');
+  await pickRegion(page, 'DETAIL PENGIRIM', 'coblong', 'Jawa Barat, Kota Bandung, Coblong');
+  await field(page, 'DETAIL PENERIMA', 'Nama').fill('Ana & Budi');
+  await field(page, 'DETAIL PENERIMA', 'Nomor Telephone').fill('081298765432');
+  await field(page, 'DETAIL PENERIMA', 'Alamat').fill('Jl. Merdeka 5');
+  await pickRegion(page, 'DETAIL PENERIMA', 'denpasar sel', 'Bali, Kota Denpasar, Denpasar Selatan');
+  await field(page, 'DETAIL BARANG', 'Nama barang').fill('Kain batik');
+  await field(page, 'DETAIL BARANG', 'Berat barang / gram').fill('2500');
+  await choose(page, 'Layanan', 'Kilat (KLT)');
+  await choose(page, 'Pembayaran', 'COD');
+  await field(page, 'DETAIL BARANG', 'Harga Barang').fill('150000');
+  await choose(page, 'Tambahkan Status Pickup', 'Ya');
+}
+
 test.describe('create shipment', () => {
   test('a complete shipment from the account entry to its detail; both bodies as the server reads them', async ({ page }) => {
     await openForm(page);
-    await field(page, 'DETAIL PENGIRIM', 'Nama').fill('Toko Kain Rapi');
-    await field(page, 'DETAIL PENGIRIM', 'Nomor Telephone').fill('081234567890');
-    await field(page, 'DETAIL PENGIRIM', 'Alamat').fill('Jl. Dago 10');
     const lookup = page.waitForRequest((r) => r.url().includes('/region/bysubdistrict?query='));
-    await pickRegion(page, 'DETAIL PENGIRIM', 'coblong', 'Jawa Barat, Kota Bandung, Coblong');
+    await fillShipment(page);
     expect(new URL((await lookup).url()).searchParams.get('query')).toBe('coblong');
-    await field(page, 'DETAIL PENERIMA', 'Nama').fill('Ana & Budi');
-    await field(page, 'DETAIL PENERIMA', 'Nomor Telephone').fill('081298765432');
-    await field(page, 'DETAIL PENERIMA', 'Alamat').fill('Jl. Merdeka 5');
-    await pickRegion(page, 'DETAIL PENERIMA', 'denpasar sel', 'Bali, Kota Denpasar, Denpasar Selatan');
-    await field(page, 'DETAIL BARANG', 'Nama barang').fill('Kain batik');
-    await field(page, 'DETAIL BARANG', 'Berat barang / gram').fill('2500');
-    await choose(page, 'Layanan', 'Kilat (KLT)');
-    await choose(page, 'Pembayaran', 'COD');
-    await field(page, 'DETAIL BARANG', 'Harga Barang').fill('150000');
-    await choose(page, 'Tambahkan Status Pickup', 'Ya');
 
     const cost = page.waitForRequest('**/api/apps/client-coverage');
     await costButton(page).click();
@@ -178,4 +183,28 @@ test.describe('create shipment', () => {
     await page.waitForTimeout(600);
     expect(n).toBe(2);
   });
+});
+
+test('an answer to BUAT RESI that comes after the user went back opens nothing', async ({ page }) => {
+  await openForm(page);
+  await fillShipment(page);
+  await costButton(page).click();
+  await expect(page.getByText('Ongkos kirim')).toBeVisible();
+  let answered!: () => void;
+  const late = new Promise<void>((r) => (answered = r));
+  await page.route('**/api/apps/create-order', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+    answered();
+  });
+  await page.getByRole('button', { name: 'BUAT RESI' }).click();
+  await page.getByRole('button', { name: 'Ya', exact: true }).click();
+  await pressBack(page);
+  await expect(page.getByRole('button', { name: 'KELUAR' })).toBeVisible();
+  await late;
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: 'Detail', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'KELUAR' })).toBeVisible();
+  await shellTab(page, 'Tracking').click();
+  await expect(page.getByRole('heading', { name: 'Tracking' })).toBeVisible();
 });

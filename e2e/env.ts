@@ -25,3 +25,12 @@ export const JNT_QR_VIDEO = Object.keys(QR_VIDEOS)[1]!;
 /** Three receipts one after another, the first one shown again after them. */
 export const BURST_VIDEO = `${process.cwd()}/test-results/qr-burst.y4m`;
 export const BURST_CODES = ['LV2607H00010', 'LV2607H00011', 'LV2607H00012'];
+
+/** Fake-camera scenes with printed labels of other formats: the codes each shows, in reading order. */
+export const LABEL_VIDEOS = {
+  code128: { file: `${process.cwd()}/test-results/label-code128.y4m`, codes: ['JP2412009001'] },
+  ean13: { file: `${process.cwd()}/test-results/label-ean13.y4m`, codes: ['8991234567891'] },
+  dataMatrix: { file: `${process.cwd()}/test-results/label-datamatrix.y4m`, codes: ['LV2607H00022'] },
+  /** A Code 128 and a QR label side by side, as a parcel carries them. */
+  pair: { file: `${process.cwd()}/test-results/label-pair.y4m`, codes: ['LV2607H00020', 'LV2607H00021'] },
+};

@@ -20,8 +20,9 @@ const json = (status: number, body: unknown): Fault['handle'] => (r) => r.fulfil
 export const GENERIC_FAULTS: Fault[] = [
   { name: '500 without a body', handle: (r) => r.fulfill({ status: 500, body: '' }) },
   { name: '500 with errors', handle: json(500, { status: 'error', errors: { server: ['Gangguan server.'] } }) },
-  { name: '401 without a body', handle: (r) => r.fulfill({ status: 401, body: '' }) },
-  { name: '401 with a body', handle: json(401, { status: 'error', message: 'Sesi habis.' }) },
+  // A 401 ends the session (its own tests); other refusals keep each screen's handling.
+  { name: '403 without a body', handle: (r) => r.fulfill({ status: 403, body: '' }) },
+  { name: '403 with a body', handle: json(403, { status: 'error', message: 'Ditolak.' }) },
   { name: '404 without a body', handle: (r) => r.fulfill({ status: 404, body: '' }) },
   { name: '404 with a body', handle: json(404, { status: 'error', errors: { path: ['Tidak ada.'] } }) },
   { name: '422 without a body', handle: (r) => r.fulfill({ status: 422, body: '' }) },

@@ -1,9 +1,10 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { qrSequence, qrVideo } from '../scripts/make_qr_video';
-import { BURST_CODES, BURST_VIDEO, QR_VIDEOS } from './env';
+import { sceneVideo, type Label } from '../scripts/make_labels';
+import { BURST_CODES, BURST_VIDEO, LABEL_VIDEOS, QR_VIDEOS } from './env';
 
 // The fake camera's videos, one per QR code the browser tests show it.
-export default function globalSetup() {
+export default async function globalSetup() {
   mkdirSync('test-results', { recursive: true });
   rmSync('test-results/faults', { recursive: true, force: true });
   for (const [file, text] of Object.entries(QR_VIDEOS)) {
@@ -11,4 +12,13 @@ export default function globalSetup() {
   }
   const [a, b, c] = BURST_CODES;
   writeFileSync(BURST_VIDEO, qrSequence([{ text: null, frames: 20 }, { text: a!, frames: 12 }, { text: null, frames: 12 }, { text: b!, frames: 12 }, { text: null, frames: 12 }, { text: a!, frames: 12 }, { text: null, frames: 12 }, { text: c!, frames: 12 }, { text: null, frames: 60 }]));
+  const { code128, ean13, dataMatrix, pair } = LABEL_VIDEOS;
+  const labelled = (labels: Label[]) => sceneVideo([{ scene: { width: 640, height: 480, labels }, frames: 10 }]);
+  writeFileSync(code128.file, await labelled([{ format: 'Code128', text: code128.codes[0]!, module: 2 }]));
+  writeFileSync(ean13.file, await labelled([{ format: 'EAN13', text: ean13.codes[0]!, module: 2 }]));
+  writeFileSync(dataMatrix.file, await labelled([{ format: 'DataMatrix', text: dataMatrix.codes[0]!, module: 10 }]));
+  writeFileSync(pair.file, await labelled([
+    { format: 'Code128', text: pair.codes[0]!, module: 2, at: [0.28, 0.5], barHeight: 90 },
+    { format: 'QRCode', text: pair.codes[1]!, module: 6, at: [0.75, 0.5] },
+  ]));
 }

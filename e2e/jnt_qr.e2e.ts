@@ -1,14 +1,9 @@
-import { CHROMIUM_ARGS, JNT_QR_VIDEO, QR_VIDEOS } from './env';
+import { fakeCamera } from './camera';
+import { JNT_QR_VIDEO, QR_VIDEOS } from './env';
 import { expect, openAccountEntry, test } from './fixtures';
 
 // A fake back camera that shows one J&T receipt as a QR code.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${JNT_QR_VIDEO}`],
-  },
-  permissions: ['camera'],
-});
+test.use(fakeCamera(JNT_QR_VIDEO));
 
 test('a captured J&T receipt is forwarded at once', async ({ page }) => {
   await openAccountEntry(page, 'kurir.sari', 'Penerusan Resi J&T', 'Penerusan Resi J&T');

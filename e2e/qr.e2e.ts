@@ -1,15 +1,10 @@
-import { CHROMIUM_ARGS, QR_VIDEO, QR_VIDEOS } from './env';
+import { fakeCamera } from './camera';
+import { QR_VIDEO, QR_VIDEOS } from './env';
 import { expect, test } from './fixtures';
 import { addButton, openScan, rows } from './scan_helpers';
 
 // A fake back camera that shows one QR code.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${QR_VIDEO}`],
-  },
-  permissions: ['camera'],
-});
+test.use(fakeCamera(QR_VIDEO));
 
 const CODE = QR_VIDEOS[QR_VIDEO]!;
 

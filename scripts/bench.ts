@@ -3,7 +3,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from './bench_server';
-import { decoderMsPerFrame, qrLatencyFrames } from './bench_qr';
+import { captureLatency, decoderFigures, LABELS } from './bench_qr';
 import { benchCourier } from './bench_data';
 import { listFigures } from './bench_lists';
 import { regionServerP95, suggestionToBox } from './bench_region';
@@ -144,9 +144,10 @@ async function main() {
     console.error('bench: continuous scanning…');
     const burst: number[] = [];
     for (let i = 0; i < 3; i++) burst.push(await burstCodesPerSecond(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123'));
-    console.error('bench: QR capture…');
-    const qr = await qrLatencyFrames(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, 1);
-    const decodeMs = await decoderMsPerFrame();
+    console.error('bench: code capture…');
+    const qr = await captureLatency(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, LABELS.qr);
+    const code128 = await captureLatency(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, LABELS.code128);
+    const decoder = await decoderFigures();
     const kb = firstLoadKb();
     const ratio = median(app) / median(stat);
     console.log(`Lorvan bench: Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS}`);
@@ -157,8 +158,11 @@ async function main() {
       const { app: a, floor: f } = screens[name];
       console.log(`  ${name.padEnd(24)} ${fmt(median(a), 0).padStart(8)} ${spread(a).padStart(10)} ${fmt(median(f), 0).padStart(9)} ${fmt(median(a) - median(f), 0).padStart(12)}`);
     }
-    console.log(`QR capture latency, unthrottled (first camera frame showing the code -> receipt field filled): ${fmt(median(qr), 1)} frames at 30 fps (target <= 3)`);
-    console.log(`QR decoder (ZXing WebAssembly, Node, unthrottled): ${fmt(decodeMs, 1)} ms per 1280x720 frame`);
+    console.log(`capture latency, unthrottled (first camera frame showing the code -> receipt field filled; target <= 3 frames at 30 fps): QR ${fmt(median(qr.frames), 1)} frames (${spread(qr.frames, 1)}), Code 128 ${fmt(median(code128.frames), 1)} frames (${spread(code128.frames, 1)})`);
+    console.log(`main-thread long tasks (> 50 ms) while scanning, ${qr.frames.length + code128.frames.length} captures: ${qr.longTasks + code128.longTasks} (target 0)`);
+    console.log('decoder per 1280x720 frame (ZXing WebAssembly, every format, scan window + whole picture every 3rd empty frame; Node, unthrottled; target <= 5 ms):');
+    for (const f of decoder.scenes) console.log(`  ${f.name.padEnd(22)} ${fmt(median(f.ms), 1)} ms (${spread(f.ms, 1)}) read: ${f.read.join(', ') || 'nothing'}`);
+    console.log(`  before: ${decoder.oldQrOnly.name}: ${fmt(median(decoder.oldQrOnly.ms), 1)} ms (${spread(decoder.oldQrOnly.ms, 1)})`);
     console.log(`first-load JS+CSS (gzip): ${fmt(kb, 1)} KB (target <= 150 KB)`);
     console.log(`first contentful paint: app ${fmt(median(app), 0)} ms (${spread(app)}) / static page ${fmt(median(stat), 0)} ms (${spread(stat)}) = ${fmt(ratio)} (target <= 1.5)`);
     console.log(`delivery list, answer -> drawn rows: 10,000 rows ${fmt(median(lists.long), 0)} ms (${spread(lists.long)}) / 50 rows ${fmt(median(lists.short), 0)} ms (${spread(lists.short)}) = ${fmt(median(lists.long) / median(lists.short))} (target <= 1.2)`);
@@ -173,7 +177,7 @@ async function main() {
     const loginDiff = phone.map((r) => r.login - r.floor);
     const shellDiff = phone.map((r) => r.shell - r.floor);
     console.log(`phone profile (150 ms, 1.6/0.75 Mbit/s, 6x CPU; floor ${fmt(median(phone.map((r) => r.floor)), 0)} ms): usable login form floor + ${fmt(median(loginDiff), 0)} ms (${spread(loginDiff)}), shell with a stored token floor + ${fmt(median(shellDiff), 0)} ms (${spread(shellDiff)}) (target <= floor + 300 ms)`);
-    console.log(`continuous scanning, server answering at once: ${fmt(median(burst), 1)} codes added per second (${spread(burst, 1)}) (target >= 3)`);
+    console.log(`continuous scanning, server answering at once: ${fmt(median(burst), 1)} codes added per second, each label shown 125 ms (${spread(burst, 1)}) (target >= 8)`);
     console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (${spread(splash)})`);
   } finally {
     await browser.close();

@@ -1,5 +1,5 @@
 // Continuous scanning throughput: codes added per second while the camera shows a new code every
-// 200 ms and the server answers at once.
+// 125 ms (3 frames at 24 fps, a stack of parcels passed under the phone) and the server answers at once.
 import { chromium } from '@playwright/test';
 import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import { qrSequence } from './make_qr_video';
 export async function burstCodesPerSecond(base: string, password: string): Promise<number> {
   const codes = Array.from({ length: 40 }, (_, i) => `LVBURST${String(i).padStart(4, '0')}`);
   const file = join(tmpdir(), `lorvan-burst-${process.pid}.y4m`);
-  writeFileSync(file, qrSequence(codes.flatMap((text) => [{ text, frames: 4 }, { text: null, frames: 2 }])));
+  writeFileSync(file, qrSequence(codes.map((text) => ({ text, frames: 3 })), 640, 480, 24));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],

@@ -1,19 +1,29 @@
-// QR figures: capture latency in Chromium with a fake camera, and the decoder's time per frame.
+// Code-reading figures: capture latency in Chromium with a fake camera (QR and Code 128 labels),
+// main-thread long tasks while scanning, and the decoder's time per frame.
 import { chromium, type Page } from '@playwright/test';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { qrVideo } from './make_qr_video';
+import { passSize, readerOptions, wholePass, windowInFrame, type Rect } from '../app/platform/scan_window';
+import { sceneImage, sceneVideo, type Label, type Scene } from './make_labels';
 
 const CODE = 'LV2412000305';
 const W = 1280;
 const H = 720;
 const FPS = 30;
+/** The scanner page's camera view on the bench's 411×823 phone: the screen less the title bar. */
+const VIEW = { width: 411, height: 767 };
+
+export const LABELS: Record<'qr' | 'code128', Label> = {
+  qr: { format: 'QRCode', text: CODE, module: 8 },
+  code128: { format: 'Code128', text: CODE, module: 3 },
+};
 
 // Page-side probe, as text: every camera frame the page is shown is checked for the code (dark
-// modules), and the time the receipt field first holds the code is noted.
+// pixels), the time the receipt field first holds the code is noted, and long tasks are counted.
 const PROBE = `(() => {
-  window.qrProbe = { frames: [], filled: null };
+  window.qrProbe = { frames: [], filled: null, longTasks: 0 };
+  new PerformanceObserver((list) => { window.qrProbe.longTasks += list.getEntries().filter((e) => e.duration > 50).length; }).observe({ type: 'longtask' });
   const canvas = document.createElement('canvas');
   canvas.width = 64; canvas.height = 36;
   const ctx = canvas.getContext('2d', { willReadFrequently: true });
@@ -22,8 +32,8 @@ const PROBE = `(() => {
     ctx.drawImage(video, 0, 0, 64, 36);
     const d = ctx.getImageData(0, 0, 64, 36).data;
     let dark = 0;
-    for (let i = 0; i < d.length; i += 4) if (d[i] < 128) dark++;
-    window.qrProbe.frames.push({ t: performance.now(), code: dark > 20 });
+    for (let i = 0; i < d.length; i += 4) if (d[i] < 160) dark++;
+    window.qrProbe.frames.push({ t: performance.now(), code: dark > 4 });
     video.requestVideoFrameCallback(frame);
   };
   const poll = () => {
@@ -42,11 +52,12 @@ const PROBE = `(() => {
 interface Probe {
   frames: { t: number; code: boolean }[];
   filled: number | null;
+  longTasks: number;
 }
 
 /** Frames from the first picture showing the code to the filled field; null when the probe saw no such picture. */
-async function captureOnce(page: Page): Promise<number | null> {
-  await page.evaluate(`window.qrProbe = { frames: [], filled: null }`);
+async function captureOnce(page: Page): Promise<{ frames: number; longTasks: number } | null> {
+  await page.evaluate(`window.qrProbe.frames = []; window.qrProbe.filled = null; window.qrProbe.longTasks = 0`);
   // Emptied as a courier would, so the screen's own state knows the field is empty.
   await page.getByLabel('Input Resi').fill('-');
   await page.getByLabel('Input Resi').fill('');
@@ -55,12 +66,14 @@ async function captureOnce(page: Page): Promise<number | null> {
   const probe = await page.evaluate<Probe>('window.qrProbe');
   const first = probe.frames.find((f) => f.code);
   if (!first) return null;
-  return (probe.filled! - first.t) / (1000 / FPS);
+  return { frames: (probe.filled! - first.t) / (1000 / FPS), longTasks: probe.longTasks };
 }
 
-export async function qrLatencyFrames(base: string, password: string, runs: number, throttle: number): Promise<number[]> {
-  const video = join(tmpdir(), `lorvan-bench-qr-${process.pid}.y4m`);
-  writeFileSync(video, qrVideo(CODE, { width: W, height: H, blankFrames: 45, totalFrames: 60, fps: FPS }));
+/** Capture latency in frames at 30 fps for a label, and the long tasks seen while scanning. */
+export async function captureLatency(base: string, password: string, runs: number, label: Label): Promise<{ frames: number[]; longTasks: number }> {
+  const video = join(tmpdir(), `lorvan-bench-capture-${process.pid}.y4m`);
+  const scene = (labels: Label[]): Scene => ({ width: W, height: H, labels });
+  writeFileSync(video, await sceneVideo([{ scene: scene([]), frames: 45 }, { scene: scene([label]), frames: 15 }], FPS));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
@@ -70,44 +83,93 @@ export async function qrLatencyFrames(base: string, password: string, runs: numb
     const page = await context.newPage();
     await page.addInitScript(PROBE);
     page.on('pageerror', (e) => console.error('bench page error:', e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(`${base}/`);
     await page.getByLabel('Username').fill('kurir.rina');
     await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'MASUK' }).click();
     await page.getByRole('button', { name: 'Pickup', exact: true }).click();
     await page.getByLabel('Input Resi').waitFor();
-    const out: number[] = [];
-    for (let i = 0; i < runs * 4 && out.length < runs; i++) {
-      const frames = await captureOnce(page);
-      if (frames !== null) out.push(frames);
+    const frames: number[] = [];
+    let longTasks = 0;
+    for (let i = 0; i < runs * 4 && frames.length < runs; i++) {
+      const once = await captureOnce(page);
+      if (once === null) continue;
+      frames.push(once.frames);
+      longTasks += once.longTasks;
     }
-    if (out.length === 0) throw new Error('QR bench: no capture could be timed');
-    return out;
+    if (frames.length === 0) throw new Error(`capture bench (${label.format}): no capture could be timed`);
+    return { frames, longTasks };
   } finally {
     await browser.close();
     rmSync(video, { force: true });
   }
 }
 
-/** Milliseconds per 1280×720 frame for the app's decoder (ZXing's WebAssembly reader). */
-export async function decoderMsPerFrame(runs = 30): Promise<number> {
+type Img = { width: number; height: number; data: Uint8ClampedArray };
+
+/** The region scaled to its pass size, as the page's canvas draws it (nearest pixel here). */
+function regionPixels(img: Img, r: Rect): Img {
+  const { width, height } = passSize(r);
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const sy = r.y + Math.floor((y * r.height) / height);
+    for (let x = 0; x < width; x++) {
+      const s = (sy * img.width + r.x + Math.floor((x * r.width) / width)) * 4;
+      data.set(img.data.subarray(s, s + 4), (y * width + x) * 4);
+    }
+  }
+  return { width, height, data };
+}
+
+export interface DecoderFigure {
+  name: string;
+  ms: number[];
+  read: string[];
+}
+
+/**
+ * Milliseconds per 1280×720 frame for the app's decoding (ZXing's WebAssembly reader, Node): the
+ * scan window of the bench phone's view, and the whole picture scaled down every third frame the
+ * window is empty, over `frames` frames of each scene; and the old figure, QR only with
+ * `tryHarder` on the whole frame.
+ */
+export async function decoderFigures(frames = 30): Promise<{ scenes: DecoderFigure[]; oldQrOnly: DecoderFigure }> {
   const { prepareZXingModule, readBarcodes } = await import('zxing-wasm/reader');
   await prepareZXingModule({ overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm').buffer as ArrayBuffer }, fireImmediately: true });
-  const y4m = qrVideo(CODE, { width: W, height: H, blankFrames: 0, totalFrames: 1, fps: FPS });
-  const luma = y4m.subarray(y4m.indexOf('FRAME\n') + 6, y4m.indexOf('FRAME\n') + 6 + W * H);
-  const data = new Uint8ClampedArray(W * H * 4);
-  for (let i = 0; i < W * H; i++) data.set([luma[i]!, luma[i]!, luma[i]!, 255], i * 4);
-  const frame = { width: W, height: H, data, colorSpace: 'srgb' } as unknown as ImageData;
-  const options = { formats: ['QRCode'] as const, tryHarder: true, maxNumberOfSymbols: 1 };
-  const check = await readBarcodes(frame, { ...options, formats: [...options.formats] });
-  if (check[0]?.text !== CODE) throw new Error('decoder bench: the code was not read');
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    await readBarcodes(frame, { ...options, formats: [...options.formats] });
-    times.push(performance.now() - t);
+  const read = async (img: Img, options: object) => (await readBarcodes(img as unknown as ImageData, options)).filter((r) => r.isValid).map((r) => r.text);
+  const window = windowInFrame({ width: W, height: H }, VIEW, 350);
+  const whole = { x: 0, y: 0, width: W, height: H };
+  const scenes: [string, Scene][] = [
+    ['empty scene', { width: W, height: H, labels: [] }],
+    ['textured empty scene', { width: W, height: H, labels: [], textured: true }],
+    ['QR label', { width: W, height: H, labels: [LABELS.qr] }],
+    ['Code 128 label', { width: W, height: H, labels: [LABELS.code128] }],
+  ];
+  const out: DecoderFigure[] = [];
+  for (const [name, scene] of scenes) {
+    const img = await sceneImage(scene);
+    // The page's canvas cuts and scales a region natively (well under a millisecond); here that
+    // is done before the clock starts.
+    const windowPixels = regionPixels(img, window);
+    const wholePixels = regionPixels(img, whole);
+    const ms: number[] = [];
+    const seen = new Set<string>();
+    for (let i = 0; i < frames; i++) {
+      const t = performance.now();
+      let codes = await read(windowPixels, readerOptions(1));
+      if (wholePass(i, false) === 'ifEmpty' && codes.length === 0) codes = await read(wholePixels, readerOptions(1));
+      ms.push(performance.now() - t);
+      codes.forEach((c) => seen.add(c));
+    }
+    out.push({ name, ms, read: [...seen] });
   }
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  const qrImg = await sceneImage(scenes[2]![1]);
+  const old: number[] = [];
+  let oldRead: string[] = [];
+  for (let i = 0; i < frames; i++) {
+    const t = performance.now();
+    oldRead = await read(qrImg, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 });
+    old.push(performance.now() - t);
+  }
+  return { scenes: out, oldQrOnly: { name: 'QR label, QR only, whole frame, tryHarder (before)', ms: old, read: oldRead } };
 }

@@ -98,21 +98,21 @@ export async function buildServer(given: ServerContext): Promise<FastifyInstance
     return refuse(reply, code, { message, errors: { request: [message] } });
   });
 
-  // Everything under /api/ but the login asks for a live token first, before any routing: an
-  // address that does not exist answers nobody without one.
+  // Everything under /api/ but the login asks for a live token first. The check is a hook of the
+  // /api scope itself, so it sees the path exactly as the router decoded it (a percent-encoded
+  // letter routes like the letter), and it runs before any handler, the scope's 404 included:
+  // an address that does not exist answers nobody without one.
   const auth = requireAuth(ctx.db, ctx.tokenIdleMs, ctx.clock);
-  app.addHook('onRequest', async (req, reply) => {
-    if (reply.sent) return;
-    const path = req.url.split('?')[0]!;
-    if (!/^\/api(\/|$)/i.test(path)) return;
-    if (req.method === 'POST' && path === '/api/login-apps') return;
-    return auth(req, reply);
-  });
   const notFound = { message: 'Alamat tidak ditemukan.', errors: { path: ['Alamat tidak ditemukan.'] } };
   app.setNotFoundHandler((_req, reply) => refuse(reply, 404, notFound));
 
   await app.register(
     async (api) => {
+      api.addHook('onRequest', async (req, reply) => {
+        if (reply.sent) return;
+        if (req.method === 'POST' && req.routeOptions.url === `${API_PREFIX}login-apps`) return;
+        return auth(req, reply);
+      });
       api.setNotFoundHandler((_req, reply) => refuse(reply, 404, notFound));
       // Field values up to 64 KB are read whole, so the routes can refuse what is too long
       // instead of taking a silently cut text.

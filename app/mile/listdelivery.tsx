@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountData } from '../network/account_data';
 import { Network, readAnswer, TransportError } from '../network/api';
 import { describe, reportFailure, showNoConnection } from '../network/failure';
@@ -12,9 +12,10 @@ import { playSound } from '../platform/sound';
 import { DeliveryItem, shortAddress } from './list_model';
 import { EmptyBlock, fetchList, ListBody, SearchRow } from './worklist';
 import { Spinner } from '../plugin/spinner';
+import { preloadable } from '../plugin/preloadable';
 
-const Scan = lazy(() => import('./scan'));
-const OrderDetail = lazy(() => import('../order/orderdetail'));
+const Scan = preloadable(() => import('./scan'));
+const OrderDetail = preloadable(() => import('../order/orderdetail'));
 
 export function ListDelivery() {
   const [searchController, setSearch] = useState('');

@@ -1,12 +1,13 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { GlyphButton } from '../plugin/row_glyphs';
 import { navigation } from '../platform/navigation';
 import { PickupItem } from './list_model';
 import { EmptyBlock, fetchList, ListBody, SearchRow } from './worklist';
+import { preloadable } from '../plugin/preloadable';
 
-const Scan = lazy(() => import('./scan'));
-const OrderDetail = lazy(() => import('../order/orderdetail'));
+const Scan = preloadable(() => import('./scan'));
+const OrderDetail = preloadable(() => import('../order/orderdetail'));
 
 export function ListPickup() {
   const [searchController, setSearch] = useState('');

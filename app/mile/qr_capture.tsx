@@ -1,10 +1,11 @@
 import FlashlightOff from '@mui/icons-material/FlashlightOff';
 import FlashlightOn from '@mui/icons-material/FlashlightOn';
 import { FormControlLabel, IconButton, Switch } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { navigation } from '../platform/navigation';
 import { QRView, type QRViewController } from '../platform/qr_camera';
+import { claimMessageBarOffset } from '../platform/messages';
 import { playSound } from '../platform/sound';
 
 // Receipt capture by QR code, shared by every screen with a receipt field.
@@ -47,6 +48,23 @@ function QRScannerPage({ continuous }: { continuous?: Continuous }) {
   const seen = useRef(new Map<string, number>());
   const [count, setCount] = useState(0);
   const [last, setLast] = useState<string | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
+
+  // Message bars (a refused add) stand above the strip, so its switch, count and last code stay in view.
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    let release = claimMessageBarOffset(el.offsetHeight);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
+      release();
+      release = claimMessageBarOffset(el.offsetHeight);
+    });
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      release();
+    };
+  }, []);
 
   const _onQRViewCreated = (c: QRViewController) => {
     controller.current = c;
@@ -95,13 +113,14 @@ function QRScannerPage({ continuous }: { continuous?: Continuous }) {
     >
       {_buildQRScanner(_onQRViewCreated, () => setTorch(controller.current?.torchAvailable() ? 'off' : 'none'))}
       {continuous && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.6)', color: '#fff', padding: '8px 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <div ref={strip} data-testid="burst-strip" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.6)', color: '#fff', padding: '8px 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
           <FormControlLabel
             control={
               <Switch
                 checked={burst}
                 onChange={(e) => {
                   burstRef.current = e.target.checked;
+                  controller.current?.readSeveral(e.target.checked);
                   setBurst(e.target.checked);
                 }}
               />

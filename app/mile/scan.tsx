@@ -1,13 +1,12 @@
 import { Button } from '@mui/material';
-import { deepOrange } from '@mui/material/colors';
-import { lazy, useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Exception, Network, readAnswer, TransportError, type Answer, type ApiResponse } from '../network/api';
 import { describe, reportFailure, showNoConnection } from '../network/failure';
 import { asArray, asObj, obj, type Json } from '../network/json_read';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { BusyButton } from '../plugin/busy_button';
 import { PlainTextField } from '../plugin/plain_field';
-import { Glyph } from '../plugin/row_glyphs';
+import { ReceiptField } from '../plugin/receipt_field';
 import { SearchableDropdown } from '../plugin/searchable_dropdown';
 import { useLatestRequest } from '../plugin/latest_request';
 import { LoadingShimmer } from '../plugin/shimmer';
@@ -25,8 +24,9 @@ import { ScanListArea } from './scan_list';
 import { addsOnCapture, Driver, driverEffect, noteEffect, Order, pictureEffect, settingOf, Status, validateScan } from './scan_model';
 import { PhotoSection } from './scan_photo';
 import { initialScanState, scanReducer, type FormDefinition } from './scan_state';
+import { preloadable } from '../plugin/preloadable';
 
-const OrderDetail = lazy(() => import('../order/orderdetail'));
+const OrderDetail = preloadable(() => import('../order/orderdetail'));
 
 /** A red or default message bar floating over the screen. */
 const bar = (text: string, color: MessageColor) => showMessage({ text, color, floating: true });
@@ -275,17 +275,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
           </div>
         ) : (
           <>
-            <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-              <PlainTextField label="Input Resi" value={resi} onChange={onResi} autoComplete="off" spellCheck={false} />
-              <button
-                type="button"
-                aria-label="Scan QR"
-                onClick={onQrButton}
-                style={{ width: 65, height: 60, flex: 'none', background: deepOrange[500], border: 0, borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-              >
-                <Glyph glyph="qr" size={40} colour="#fff" />
-              </button>
-            </div>
+            <ReceiptField value={resi} onChange={onResi} onEnter={() => !isProcessing && void _scanProcess()} onQr={onQrButton} />
             <PhotoSection
               effect={picture}
               photo={photoFile}

@@ -45,7 +45,20 @@ export const SearchRow = memo(function SearchRow({ value, onChange, fetch }: { v
   return (
     <>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <TextField label="Cari resi atau nama" value={value} onChange={(e) => onChange(e.target.value)} fullWidth autoComplete="off" spellCheck={false} />
+        <TextField
+          label="Cari resi atau nama"
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.repeat) return;
+            e.preventDefault();
+            onSearch();
+          }}
+          slotProps={{ htmlInput: { enterKeyHint: 'search' } }}
+          fullWidth
+          autoComplete="off"
+          spellCheck={false}
+        />
         <Button variant="contained" aria-label="Cari" onClick={onSearch} sx={{ height: 57, minWidth: 57, flex: 'none' }}>
           <Search />
         </Button>

@@ -1,11 +1,10 @@
 import { configValue } from '../config';
-import { secureStore } from '../platform/secure_store';
 import { holdIdleWork } from '../platform/idle';
 import { debugLog } from '../platform/debug_log';
 import { memberOrder } from './json_order';
+import { readToken, sessionRefused } from './token';
 
-/** Where the session token is kept in the secure store. */
-export const TOKEN_KEY = 'lorvantoken';
+export { TOKEN_KEY } from './token';
 
 /** A complete HTTP answer: nothing is decoded or judged here. */
 export interface ApiResponse {
@@ -44,12 +43,23 @@ function timeoutSetting(key: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+export interface NetworkOptions {
+  /**
+   * Who answers a 401 to a request sent with the stored token: by default the session ends (the
+   * token goes, the login screen comes, the answer reaches no screen); `caller` hands it to the
+   * caller like any other status (the login itself, the start-up check, the logout).
+   */
+  refusal?: 'ends-session' | 'caller';
+}
+
 export class Network {
   apiBase: string | undefined;
   token: string | undefined;
+  private readonly refusal: NonNullable<NetworkOptions['refusal']>;
 
-  constructor() {
+  constructor(options: NetworkOptions = {}) {
     this.apiBase = configValue('APIBASE');
+    this.refusal = options.refusal ?? 'ends-session';
   }
 
   getData(path: string): Promise<ApiResponse> {
@@ -88,7 +98,7 @@ export class Network {
   }
 
   async _getToken(): Promise<void> {
-    const stored = await secureStore.get(TOKEN_KEY);
+    const stored = await readToken();
     if (stored === null) {
       this.token = undefined;
       debugLog('TOKENWEB : KOSONG');
@@ -127,6 +137,11 @@ export class Network {
     } finally {
       clearTimeout(timer);
       releaseIdle();
+    }
+    if (res.status === 401 && this.token !== undefined && this.refusal === 'ends-session') {
+      await sessionRefused(this.token);
+      // The session has ended and its screens are gone: the answer is for nobody.
+      return new Promise<never>(() => {});
     }
     return { statusCode: res.status, headers: res.headers, bodyBytes: bytes, body: decodeBody(bytes, res.headers.get('content-type')) };
   }

@@ -8,7 +8,7 @@ import { formatAmount } from '../plugin/number_format';
 import { debugLog } from '../platform/debug_log';
 import { confirm } from '../platform/dialogs';
 import { showMessage } from '../platform/messages';
-import { navigation } from '../platform/navigation';
+import { usePage } from '../platform/navigation';
 import { BRAND } from '../theme';
 import OrderDetail from './orderdetail';
 import {
@@ -35,6 +35,7 @@ const EMPTY: OrderForm = {
 type Party = 'sender' | 'receiver';
 
 export function OrderCreate() {
+  const page = usePage();
   const [form, setForm] = useState<OrderForm>(EMPTY);
   const [regionText, setRegionText] = useState<Record<Party, string>>({ sender: '', receiver: '' });
   const [services, setServices] = useState<ServiceChoice[]>([]);
@@ -113,7 +114,7 @@ export function OrderCreate() {
         const message = str(data, 'message');
         showMessage({ text: message, floating: true, durationMs: 3000 });
         _resetForm();
-        navigation.replace(<OrderDetail trackingNumber={trackingNumber} />);
+        page.replace(<OrderDetail trackingNumber={trackingNumber} />);
       } else {
         showMessage({ text: answer.errorText(), floating: true, durationMs: 3000 });
       }

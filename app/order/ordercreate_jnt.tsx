@@ -1,12 +1,13 @@
 import Delete from '@mui/icons-material/Delete';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { Card, CardActionArea, Fab, IconButton, TextField } from '@mui/material';
+import { Card, CardActionArea, Fab, IconButton } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Exception, Network, readAnswer, TransportError } from '../network/api';
 import { describe, reportFailure, showNoConnection } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { BusyButton } from '../plugin/busy_button';
+import { ReceiptField } from '../plugin/receipt_field';
 import { useLatestRequest } from '../plugin/latest_request';
 import { LoadingShimmer } from '../plugin/shimmer';
 import { debugLog } from '../platform/debug_log';
@@ -120,7 +121,7 @@ export function OrderCreateJnt() {
           </div>
         ) : (
           <>
-            <TextField label="Input Resi" value={resiController} onChange={(e) => setResi(e.target.value)} fullWidth autoComplete="off" spellCheck={false} />
+            <ReceiptField value={resiController} onChange={setResi} onEnter={() => !isProcessing && void _scanProcess()} />
             <BusyButton busy={isProcessing} colour={BRAND.darkBlue} onClick={() => void _scanProcess()} label="TAMBAH KE DAFTAR" />
           </>
         )}

@@ -48,3 +48,5 @@ export function DialogHost() {
     </Dialog>
   );
 }
+
+export default DialogHost;

@@ -45,3 +45,5 @@ function Bar({ message, offset }: { message: Queued; offset: number }) {
     </div>
   );
 }
+
+export default MessageHost;

@@ -46,12 +46,19 @@ export function messageDone(id: number): void {
 }
 
 
-// How far above the bottom edge standard bars stand: above the shell's tab bar while the shell is
-// the page shown, at the edge on every other page.
-let barOffset = 0;
-export function setMessageBarOffset(px: number): void {
-  if (barOffset === px) return;
-  barOffset = px;
+// How far above the bottom edge bars stand: above the shell's tab bar while the shell is the page
+// shown, above a page's own bottom strip while that page claims it, else at the edge. The newest
+// claim holds; a page gives its claim back when it goes.
+const claims: { px: number }[] = [];
+export function claimMessageBarOffset(px: number): () => void {
+  const claim = { px };
+  claims.push(claim);
   emit();
+  return () => {
+    const at = claims.indexOf(claim);
+    if (at < 0) return;
+    claims.splice(at, 1);
+    emit();
+  };
 }
-export const messageBarOffset = (): number => barOffset;
+export const messageBarOffset = (): number => claims.at(-1)?.px ?? 0;

@@ -1,4 +1,4 @@
-import { createContext, isValidElement, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, isValidElement, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { backButton } from './back_button';
 import { dismissDialog } from './dialogs';
 
@@ -46,6 +46,13 @@ export const navigation = {
     commit([...pages.slice(0, -1), makePage(element, () => {})]);
     top?.resolve(undefined);
   },
+  /**
+   * Makes `element` the only page: the stack's bottom is always the login screen or the shell.
+   * The pages it takes away hand no result to whoever pushed them, so nothing they started runs on.
+   */
+  restart(element: ReactNode): void {
+    commit([makePage(element, () => {})]);
+  },
   /** A system back press: the top page's guard decides, else the page is popped; the last page leaves the app. */
   async back(): Promise<void> {
     if (dismissDialog()) return;
@@ -63,6 +70,29 @@ export function useIsTopPage(): boolean {
   const key = useContext(PageKey);
   const list = useSyncExternalStore(subscribe, snapshot);
   return list[list.length - 1]?.key === key;
+}
+
+/**
+ * The calling page's own moves, for what a page does once an answer arrives: each acts only while
+ * the page is still on the stack, so an answer that comes after the user left changes nothing.
+ */
+export function usePage(): { replace(element: ReactNode): void; pop(result?: unknown): void } {
+  const key = useContext(PageKey);
+  return useMemo(
+    () => ({
+      replace(element: ReactNode) {
+        const at = pages.findIndex((p) => p.key === key);
+        if (at < 0) return;
+        const old = pages[at]!;
+        commit([...pages.slice(0, at), makePage(element, () => {}), ...pages.slice(at + 1)]);
+        old.resolve(undefined);
+      },
+      pop(result?: unknown) {
+        if (pages.length > 1 && pages[pages.length - 1]?.key === key) navigation.pop(result);
+      },
+    }),
+    [key],
+  );
 }
 
 /** Empties the stack (tests): the next `NavigatorHost` starts afresh with its initial page. */

@@ -1,6 +1,7 @@
 import { ensureCameraPermission } from './camera_permission';
 import { useEffect, useRef, useState } from 'react';
-import { decodeQr, loadQrReader } from './qr_decoder';
+import { FrameReader } from './frame_reader';
+import { wholePass, windowInFrame } from './scan_window';
 
 // The QR camera view: the back camera behind a square cut-out, streaming decoded texts.
 
@@ -18,6 +19,8 @@ export interface QRViewController {
   torchAvailable(): boolean;
   /** Switches the torch on or off. */
   setTorch(on: boolean): Promise<void>;
+  /** Whether one frame may give several codes (several labels in the picture at once). */
+  readSeveral(on: boolean): void;
 }
 
 export interface QRViewOverlay {
@@ -60,6 +63,8 @@ export function QRView({ onQRViewCreated, onCameraReady, overlay = DEFAULT_OVERL
   created.current = onQRViewCreated;
   const readyRef = useRef(onCameraReady);
   readyRef.current = onCameraReady;
+  const side = useRef(overlay.cutOutSize);
+  side.current = overlay.cutOutSize;
 
   useEffect(() => {
     const view = video.current;
@@ -67,9 +72,13 @@ export function QRView({ onQRViewCreated, onCameraReady, overlay = DEFAULT_OVERL
     let running = true;
     let closed = false;
     const listeners = new Set<(r: ScanResult) => void>();
-    const canvas = document.createElement('canvas');
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    let busy = false;
+    const reader = new FrameReader();
+    let several = false;
+    let frameIndex = 0;
+    // The view's size, for the window's place in the picture; observed, so no frame forces a layout.
+    let viewSize = { width: view?.clientWidth ?? 0, height: view?.clientHeight ?? 0 };
+    const observer = typeof ResizeObserver === 'undefined' || !view ? null : new ResizeObserver(([entry]) => entry && (viewSize = { width: entry.contentRect.width, height: entry.contentRect.height }));
+    if (view) observer?.observe(view);
 
     const controller: QRViewController = {
       listen(onResult) {
@@ -89,9 +98,11 @@ export function QRView({ onQRViewCreated, onCameraReady, overlay = DEFAULT_OVERL
         const track = stream?.getVideoTracks()[0];
         await track?.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
       },
+      readSeveral(on) {
+        several = on;
+      },
     };
     created.current(controller);
-    void loadQrReader().catch(() => {});
 
     const nextFrame = (el: HTMLVideoElement, cb: () => void) =>
       'requestVideoFrameCallback' in el ? el.requestVideoFrameCallback(cb) : requestAnimationFrame(cb);
@@ -99,18 +110,17 @@ export function QRView({ onQRViewCreated, onCameraReady, overlay = DEFAULT_OVERL
     const onFrame = () => {
       const el = view;
       if (closed || !el) return;
-      if (running && !busy && el.videoWidth > 0 && context) {
-        busy = true;
-        canvas.width = el.videoWidth;
-        canvas.height = el.videoHeight;
-        context.drawImage(el, 0, 0);
-        void decodeQr(context.getImageData(0, 0, canvas.width, canvas.height))
-          .then((codes) => {
-            if (!running || closed) return;
-            for (const code of codes) for (const l of [...listeners]) l({ code });
-          })
-          .catch(() => {})
-          .finally(() => (busy = false));
+      if (running && !reader.busy && el.videoWidth > 0) {
+        const frame = { width: el.videoWidth, height: el.videoHeight };
+        const job = {
+          window: windowInFrame(frame, viewSize, side.current, 'cover'),
+          whole: wholePass(frameIndex++, several),
+          symbols: several ? 4 : 1,
+        };
+        void reader.read(el, job).then((codes) => {
+          if (!running || closed) return;
+          for (const code of codes) for (const l of [...listeners]) l({ code });
+        });
       }
       if (running) nextFrame(el, onFrame);
     };
@@ -143,6 +153,8 @@ export function QRView({ onQRViewCreated, onCameraReady, overlay = DEFAULT_OVERL
       closed = true;
       running = false;
       listeners.clear();
+      reader.close();
+      observer?.disconnect();
       stream?.getTracks().forEach((t) => t.stop());
       if (view) view.srcObject = null;
     };

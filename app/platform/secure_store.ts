@@ -7,6 +7,11 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
+/** The store cannot work on this page at all: a browser gives its crypto only to secure (HTTPS) pages. */
+export class InsecureContextError extends Error {
+  override name = 'InsecureContextError';
+}
+
 let impl: Promise<SecureStore> | null = null;
 
 function load(): Promise<SecureStore> {

@@ -1,4 +1,4 @@
-import type { SecureStore } from './secure_store';
+import { InsecureContextError, type SecureStore } from './secure_store';
 
 // Browser: values are AES-GCM encrypted with a non-extractable key, and both the key and the
 // cipher texts live in IndexedDB. The key cannot be read out of the browser, so a copy of the
@@ -44,7 +44,7 @@ async function inStore<T>(db: IDBDatabase, name: string, mode: IDBTransactionMod
 async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = (await inStore(db, KEYS, 'readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
   if (existing) return existing;
-  if (!globalThis.crypto?.subtle) throw new Error('Secure storage needs a secure context (HTTPS)');
+  if (!globalThis.crypto?.subtle) throw new InsecureContextError('Secure storage needs a secure context (HTTPS)');
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   await inStore(db, KEYS, 'readwrite', (s) => s.put(key, KEY_ID));
   return key;

@@ -13,6 +13,7 @@ export const PlainTextField = memo(function PlainTextField({
   autoComplete,
   spellCheck,
   inputMode,
+  onEnter,
 }: {
   label: string;
   value: string;
@@ -22,12 +23,33 @@ export const PlainTextField = memo(function PlainTextField({
   autoComplete?: string;
   spellCheck?: boolean;
   inputMode?: 'numeric' | 'text';
+  /**
+   * Enter in a one-line field: what the screen's own button does. Bar-code scanners that work as
+   * a keyboard type the code and press Enter.
+   */
+  onEnter?: () => void;
 }) {
   const id = useId();
   const common = { id, className: 'lorvan-field-input', placeholder: ' ', value, autoComplete, spellCheck, inputMode };
   return (
     <div className="lorvan-field">
-      {rows === undefined ? <input {...common} onChange={(e) => onChange(e.target.value)} /> : <textarea {...common} rows={rows} onChange={(e) => onChange(e.target.value)} />}
+      {rows === undefined ? (
+        <input
+          {...common}
+          enterKeyHint={onEnter ? 'go' : undefined}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={
+            onEnter &&
+            ((e) => {
+              if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.repeat) return;
+              e.preventDefault();
+              onEnter();
+            })
+          }
+        />
+      ) : (
+        <textarea {...common} rows={rows} onChange={(e) => onChange(e.target.value)} />
+      )}
       <label htmlFor={id} className="lorvan-field-label">
         {label}
       </label>

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { issueToken, verifyPassword } from '../auth';
 import { invalid, isObjectBody, ok, Problems, refuse } from '../envelope';
 import type { ServerContext } from '../app';
+import { attemptOf } from '../login_guard';
 
 export default async function loginRoutes(app: FastifyInstance, { db, loginGuard, clock }: ServerContext) {
   const byName = db.prepare('SELECT id, password_hash, active FROM accounts WHERE username = ?');
@@ -17,16 +18,16 @@ export default async function loginRoutes(app: FastifyInstance, { db, loginGuard
     else if (password.length > 1024) problems.add('kata_sandi', 'Kata sandi terlalu panjang.');
     if (problems.errors) return invalid(reply, problems.errors);
 
-    const keys = [`user:${(username as string).toLowerCase()}`, `address:${req.ip}`];
-    const wait = loginGuard?.waitMs(keys) ?? 0;
+    const attempt = attemptOf(username as string, req.ip);
+    const wait = loginGuard?.waitMs(attempt) ?? 0;
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
       reply.header('Retry-After', String(seconds));
       return refuse(reply, 429, { message: 'Terlalu banyak percobaan masuk.', errors: { username: [`Terlalu banyak percobaan masuk. Coba lagi dalam ${seconds} detik.`] } });
     }
+    loginGuard?.begin(attempt);
     const account = byName.get(username) as { id: number; password_hash: string; active: number } | undefined;
     if (!(await verifyPassword(password as string, account?.password_hash)) || !account) {
-      loginGuard?.failed(keys);
       return invalid(reply, {
         username: ['Username atau kata sandi salah.'],
         kata_sandi: ['Periksa kembali kata sandi Anda, huruf besar dan kecil dibedakan.'],
@@ -35,7 +36,7 @@ export default async function loginRoutes(app: FastifyInstance, { db, loginGuard
     if (!account.active) {
       return invalid(reply, { username: ['Akun ini sedang dinonaktifkan.', 'Hubungi admin klien Anda untuk mengaktifkannya kembali.'] }, 'Login gagal.');
     }
-    loginGuard?.succeeded(keys);
+    loginGuard?.succeeded(attempt);
     return ok(reply, { message: 'Login berhasil.', data: { token: issueToken(db, account.id, clock?.()) } });
   });
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
 import { bannerLines } from '../banner';
-import { LoginGuard } from '../login_guard';
+import { attemptOf, LoginGuard } from '../login_guard';
 import { expectErrors, PASSWORD, testServer, type TestServer } from '../test_helpers';
 
 let now = Date.UTC(2026, 11, 20, 8);
@@ -82,6 +82,17 @@ describe('every /api/ address asks for a live token first', () => {
       },
     },
   ];
+  it('a path the router decodes asks for the token too: percent-encoded letters answer 401 with errors', async () => {
+    const encodings = [(u: string) => u.replace('/api/', '/%61pi/'), (u: string) => u.replace('/api/', '/ap%69/'), (u: string) => u.replace(/\/api\/(\w)/, (_m, c: string) => `/api/%${c.charCodeAt(0).toString(16)}`)];
+    for (const r of [...ROUTES, { method: 'GET' as const, url: '/api/region/bysubdistrict?query=coblong' }]) {
+      for (const encode of encodings) {
+        const res = await withToken({ ...r, url: encode(r.url!) }, null);
+        expect([encode(r.url!), res.statusCode]).toEqual([encode(r.url!), 401]);
+        expect(Object.keys(res.json().errors)).toEqual(['sesi']);
+      }
+    }
+  });
+
   for (const k of kinds) {
     it(`${k.name}: 401 with errors on all ${ROUTES.length} addresses`, async () => {
       const token = await k.token();
@@ -171,17 +182,58 @@ describe('broken bodies and long fields are the sender’s fault', () => {
 });
 
 describe('logins', () => {
-  it('five wrong passwords in a row make the next attempts wait; the wait ends by itself and a success clears it', async () => {
-    const login = (kata_sandi: string, remoteAddress = '10.9.9.1') => s.app.inject({ method: 'POST', url: '/api/login-apps', payload: { username: 'kurir.agus', kata_sandi }, remoteAddress });
-    for (let i = 0; i < 5; i++) expect((await login('salah')).statusCode).toBe(422);
-    const waiting = await login(PASSWORD);
+  const login = (username: string, kata_sandi: string, remoteAddress: string) => s.app.inject({ method: 'POST', url: '/api/login-apps', payload: { username, kata_sandi }, remoteAddress });
+
+  it('five wrong passwords from one address make it wait; elsewhere the real user waits seconds at most; a success clears only its own pair', async () => {
+    for (let i = 0; i < 5; i++) expect((await login('kurir.agus', 'salah', '10.9.9.1')).statusCode).toBe(422);
+    const waiting = await login('kurir.agus', PASSWORD, '10.9.9.1');
     expectErrors(waiting, 429, ['username']);
     expect(waiting.headers['retry-after']).toBe('1');
-    // Another address cannot get round the wait for this user name.
-    expect((await login(PASSWORD, '10.9.9.2')).statusCode).toBe(429);
-    now += 1500;
-    expect((await login(PASSWORD)).statusCode).toBe(200);
-    expect((await login('salah')).statusCode).toBe(422);
+    // From another address the name alone waits a few seconds at the most.
+    const elsewhere = await login('kurir.agus', PASSWORD, '10.9.9.2');
+    expect(elsewhere.statusCode).toBe(429);
+    expect(Number(elsewhere.headers['retry-after'])).toBeLessThanOrEqual(5);
+    now += 5000;
+    expect((await login('kurir.agus', PASSWORD, '10.9.9.2')).statusCode).toBe(200);
+    // That success cleared its own pair only: the guessing address still counts its failures.
+    expect((await login('kurir.agus', 'salah', '10.9.9.1')).statusCode).toBe(429);
+    now += 60_000;
+  });
+
+  it('parallel guesses count as they start: of 100 at once, five are checked', async () => {
+    const answers = await Promise.all(Array.from({ length: 100 }, () => login('kurir.rina', 'salah', '10.9.8.1')));
+    const codes = answers.map((a) => a.statusCode);
+    expect(codes.filter((c) => c === 422)).toHaveLength(5);
+    expect(codes.filter((c) => c === 429)).toHaveLength(95);
+    // The burst does not keep the real user out from her own phone beyond the name's few seconds.
+    now += 5000;
+    expect((await login('kurir.rina', PASSWORD, '10.9.8.2')).statusCode).toBe(200);
+    now += 60_000;
+  });
+
+  it('guesses sprayed at many names from one address are slowed, and a success of the sprayer\'s own account does not clear it', async () => {
+    const codes: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      codes.push((await login(`tamu.${i}`, 'tebak', '10.9.7.1')).statusCode);
+      if (i === 10) expect((await login('admin.sinar', PASSWORD, '10.9.7.1')).statusCode).toBe(200);
+    }
+    expect(codes.every((c) => c === 422)).toBe(true);
+    expect((await login('tamu.99', 'tebak', '10.9.7.1')).statusCode).toBe(429);
+    now += 60_000;
+  });
+
+  it('keeps a bounded number of entries, forgetting the least recently used', () => {
+    const guard = new LoginGuard(() => 0, 3000);
+    const agus = attemptOf('kurir.agus', '10.0.0.1');
+    for (let i = 0; i < 5; i++) guard.begin(agus);
+    for (let i = 0; i < 5000; i++) {
+      guard.begin(attemptOf(`n${i}`, `a${i}`));
+      if (i % 500 === 0) guard.begin(agus);
+      expect(guard.size).toBeLessThanOrEqual(3000);
+    }
+    // The guesser kept in use is still slowed; the one-off names are gone.
+    expect(guard.waitMs(agus)).toBeGreaterThan(0);
+    expect(guard.waitMs(attemptOf('n0', 'a0'))).toBe(0);
   });
 
   it('a burst of 200 logins does not hold up other requests (hashing runs off the event loop)', async () => {

@@ -21,7 +21,7 @@ describe('POST user-app (password change)', () => {
     expectErrors(await change(token, body), 422, fields);
   });
 
-  it('stores the new password; the old one stops working, other sessions stay valid', async () => {
+  it('stores the new password; the old one stops working, the other sessions end and this one stays', async () => {
     const token = await s.login('kurir.agus');
     const other = await s.login('kurir.agus');
     const res = await change(token, { password_lama: PASSWORD, password_baru: 'kopi-tubruk' });
@@ -29,7 +29,26 @@ describe('POST user-app (password change)', () => {
     expect(res.json().message).toBe('Kata sandi berhasil diubah.');
     await expect(s.login('kurir.agus')).rejects.toThrow();
     expect(await s.login('kurir.agus', 'kopi-tubruk')).toBeTruthy();
-    expect((await s.injectAs(other, { method: 'GET', url: '/api/user-app' })).statusCode).toBe(200);
+    expect((await s.injectAs(other, { method: 'GET', url: '/api/user-app' })).statusCode).toBe(401);
     expect((await s.injectAs(token, { method: 'GET', url: '/api/user-app' })).statusCode).toBe(200);
+  });
+
+  it('two different changes sent at once: one holds, the other is refused', async () => {
+    const token = await s.login('kurir.budi');
+    const [a, b] = await Promise.all([
+      change(token, { password_lama: PASSWORD, password_baru: 'teh-manis-1' }),
+      change(token, { password_lama: PASSWORD, password_baru: 'teh-manis-2' }),
+    ]);
+    expect([a.statusCode, b.statusCode].sort()).toEqual([200, 422]);
+    const held = a.statusCode === 200 ? 'teh-manis-1' : 'teh-manis-2';
+    expect(await s.login('kurir.budi', held)).toBeTruthy();
+  });
+
+  it('guessing the old password is slowed like guessing at the login', async () => {
+    const token = await s.login('kurir.sari');
+    const codes: number[] = [];
+    for (let i = 0; i < 8; i++) codes.push((await change(token, { password_lama: `tebak-${i}`, password_baru: 'baru-sekali' })).statusCode);
+    expect(codes.slice(0, 5)).toEqual([422, 422, 422, 422, 422]);
+    expect(codes.slice(5)).toEqual([429, 429, 429]);
   });
 });

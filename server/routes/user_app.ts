@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPasswordAsync, verifyPassword } from '../auth';
-import { invalid, ok, Problems } from '../envelope';
+import { tokenHash } from '../auth';
+import { invalid, ok, Problems, refuse } from '../envelope';
+import { attemptOf } from '../login_guard';
 import type { ServerContext } from '../app';
 import { profileOf } from '../profile';
 
@@ -8,12 +10,21 @@ export const MIN_PASSWORD_LENGTH = 6;
 
 export default async function userAppRoutes(app: FastifyInstance, ctx: ServerContext) {
   const { db } = ctx;
-  const hashOf = db.prepare('SELECT password_hash FROM accounts WHERE id = ?').pluck();
-  const setHash = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
+  const accountOf = db.prepare('SELECT username, password_hash FROM accounts WHERE id = ?');
+  const setHash = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?');
+  const endOtherSessions = db.prepare('DELETE FROM tokens WHERE account_id = ? AND hash <> ?');
+  // The hash is replaced only if it is still the one the old password was checked against, and
+  // the account's other sessions end with it: a lost phone stops working once the password changes.
+  const change = db.transaction((accountId: number, checked: string, next: string, token: string) => {
+    if (setHash.run(next, accountId, checked).changes === 0) return false;
+    endOtherSessions.run(accountId, tokenHash(token));
+    return true;
+  });
 
   app.get('/user-app', async (req, reply) => ok(reply, { data: profileOf(ctx, req.session!.accountId) }));
 
-  // A password change; the sessions of the account (this one included) stay valid.
+  // A password change: this session stays valid, the account's others end. Guessing the old
+  // password here is slowed like guessing at the login.
   app.post<{ Body: { password_lama: string; password_baru: string } }>(
     '/user-app',
     {
@@ -26,14 +37,25 @@ export default async function userAppRoutes(app: FastifyInstance, ctx: ServerCon
       },
     },
     async (req, reply) => {
-      const accountId = req.session!.accountId;
+      const { accountId, token } = req.session!;
       const { password_lama: oldPassword, password_baru: newPassword } = req.body;
-      if (!(await verifyPassword(oldPassword, hashOf.get(accountId) as string))) return invalid(reply, { password_lama: ['Kata sandi lama salah.'] });
+      const account = accountOf.get(accountId) as { username: string; password_hash: string };
+      const attempt = attemptOf(account.username, req.ip);
+      const wait = ctx.loginGuard?.waitMs(attempt) ?? 0;
+      if (wait > 0) {
+        const seconds = Math.ceil(wait / 1000);
+        reply.header('Retry-After', String(seconds));
+        return refuse(reply, 429, { message: 'Terlalu banyak percobaan.', errors: { password_lama: [`Terlalu banyak percobaan. Coba lagi dalam ${seconds} detik.`] } });
+      }
+      ctx.loginGuard?.begin(attempt);
+      if (!(await verifyPassword(oldPassword, account.password_hash))) return invalid(reply, { password_lama: ['Kata sandi lama salah.'] });
+      ctx.loginGuard?.succeeded(attempt);
       const problems = new Problems();
       if (newPassword.length < MIN_PASSWORD_LENGTH) problems.add('password_baru', `Kata sandi baru minimal ${MIN_PASSWORD_LENGTH} karakter.`);
       if (newPassword === oldPassword) problems.add('password_baru', 'Kata sandi baru harus berbeda dari kata sandi lama.');
       if (problems.errors) return invalid(reply, problems.errors);
-      setHash.run(await hashPasswordAsync(newPassword), accountId);
+      // Another change that was checked meanwhile has replaced the password: this one's old password is no longer it.
+      if (!change(accountId, account.password_hash, await hashPasswordAsync(newPassword), token)) return invalid(reply, { password_lama: ['Kata sandi lama salah.'] });
       return ok(reply, { message: 'Kata sandi berhasil diubah.' });
     },
   );

@@ -1,0 +1,71 @@
+// Where in the camera's picture the decoder looks, and how often it looks at the whole picture.
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** How the video fills its view: `cover` crops the picture, `contain` letterboxes it. */
+export type Fit = 'cover' | 'contain';
+
+/** The share of the window's side added on every side, so a label that overhangs the square still reads. */
+export const WINDOW_MARGIN = 0.15;
+
+/**
+ * The overlay's square window (`side` logical pixels, centred in the view, never larger than the
+ * view) in camera pixels, with `margin` of its side added around it and cut to the picture.
+ */
+export function windowInFrame(frame: Size, view: Size, side: number, fit: Fit = 'cover', margin = WINDOW_MARGIN): Rect {
+  if (frame.width <= 0 || frame.height <= 0 || view.width <= 0 || view.height <= 0) return { x: 0, y: 0, width: Math.max(0, frame.width), height: Math.max(0, frame.height) };
+  const sx = view.width / frame.width;
+  const sy = view.height / frame.height;
+  const scale = fit === 'cover' ? Math.max(sx, sy) : Math.min(sx, sy);
+  // The picture's top left corner in the view (negative where `cover` crops it).
+  const offsetX = (view.width - frame.width * scale) / 2;
+  const offsetY = (view.height - frame.height * scale) / 2;
+  const shown = Math.min(side, view.width, view.height) * (1 + 2 * margin);
+  const left = (view.width - shown) / 2;
+  const top = (view.height - shown) / 2;
+  const x0 = clamp(Math.floor((left - offsetX) / scale), 0, frame.width);
+  const y0 = clamp(Math.floor((top - offsetY) / scale), 0, frame.height);
+  const x1 = clamp(Math.ceil((left + shown - offsetX) / scale), 0, frame.width);
+  const y1 = clamp(Math.ceil((top + shown - offsetY) / scale), 0, frame.height);
+  return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** The longest side, in pixels, that a decoding pass is given: larger pictures are scaled down to it. */
+export const PASS_SIDE = 640;
+
+/** The size a region is decoded at: scaled down so that its longer side is at most `PASS_SIDE`. */
+export function passSize(region: Size): Size {
+  const scale = Math.min(1, PASS_SIDE / Math.max(region.width, region.height, 1));
+  return { width: Math.max(1, Math.round(region.width * scale)), height: Math.max(1, Math.round(region.height * scale)) };
+}
+
+/** Every this many frames the whole picture is decoded too (a label held closer than the window). */
+export const WHOLE_EVERY = 3;
+
+/**
+ * Whether frame `index` also looks at the whole picture: `ifEmpty` when the window finds nothing;
+ * when several codes are wanted, `always`, so labels beside the window are found too.
+ */
+export function wholePass(index: number, several: boolean): 'never' | 'ifEmpty' | 'always' {
+  if (index % WHOLE_EVERY !== 0) return 'never';
+  return several ? 'always' : 'ifEmpty';
+}
+
+/**
+ * What the reader is asked for each pass: every format it knows (an empty list means all), at
+ * most `symbols` codes. `tryHarder` is left off: on a window-sized picture it finds nothing more
+ * on labels and costs several times as much on a textured surface.
+ */
+export const readerOptions = (symbols: number) => ({ formats: [], tryHarder: false, maxNumberOfSymbols: symbols });
