@@ -53,6 +53,9 @@ test.describe('create shipment', () => {
     const costReq = await cost;
     expect(costReq.postData()).toMatch(/^\{"provinsi_kabkota_kecamatan_pengirim":327302,"provinsi_kabkota_kecamatan_penerima":\d+,"layanan":12,"berat_item":"2500"\}$/);
     await expect(page.getByText('Ongkos kirim')).toBeVisible();
+    // Every drop-down shows the entry just chosen.
+    await expect(page.getByRole('combobox', { name: 'Layanan' })).toHaveText('Kilat (KLT)');
+    await expect(page.getByRole('combobox', { name: 'Pembayaran' })).toHaveText('COD');
     const shown = await page.getByTestId('shipping-cost').innerText();
     expect(shown).toMatch(/^\d{1,3}(\.\d{3})*$/);
 

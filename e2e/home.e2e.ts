@@ -107,6 +107,13 @@ test.describe('home menu', () => {
   });
 
   test('an unknown route key says so and opens nothing; an unknown id gets the error icon', async ({ page }) => {
+    // A server whose menu names a screen this app does not have.
+    await page.route('**/api/apps/menu', async (route) => {
+      const answer = await (await route.fetch()).json();
+      const last = Object.values(answer.data as Record<string, { sub: Record<string, unknown>[] }>).at(-1)!;
+      last.sub.push({ ...last.sub[0], id: 21, name: 'Laporan Harian', color: '9C27B0', dart: 'laporan' });
+      await route.fulfill({ json: answer });
+    });
     await login(page, 'staf.mitra');
     await expect(tile(page, 'Laporan Harian').getByTestId('icon-Error')).toBeVisible();
     await tile(page, 'Laporan Harian').click();

@@ -50,7 +50,13 @@ async function ensurePackages() {
   const marker = 'node_modules/.package-lock.json';
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync('package-lock.json').mtimeMs) return;
   console.log('Installing npm packages (npm ci)…');
-  await run('npm', ['ci', '--no-audit', '--no-fund']);
+  const started = Date.now();
+  const ticker = setInterval(() => console.log(`  still installing… ${Math.round((Date.now() - started) / 1000)} s`), 15_000);
+  try {
+    await run('npm', ['ci', '--no-audit', '--no-fund']);
+  } finally {
+    clearInterval(ticker);
+  }
 }
 
 export function chromiumPath() {

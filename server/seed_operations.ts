@@ -64,7 +64,7 @@ const MENUS: MenuSeed[] = [
     client: 2,
     categories: [
       { key: 'operasional', name: 'OPERASIONAL', items: [[1, 'Pickup', '4CAF50', 'scan'], [2, 'List Pickup', '2196F3', 'listpickup'], [13, 'List Delivery', 'FF9800', 'listdelivery']] },
-      { key: 'lainnya', name: 'LAINNYA', items: [[5, 'Cek Paket', '80E91E63', 'scan'], [21, 'Laporan Harian', '9C27B0', 'laporan']] },
+      { key: 'lainnya', name: 'LAINNYA', items: [[5, 'Cek Paket', '80E91E63', 'scan']] },
     ],
   },
 ];

@@ -194,14 +194,15 @@ export function OrderCreate() {
             label="Layanan"
             value={form.selectedServiceUid === undefined ? '' : String(form.selectedServiceUid)}
             onChange={(e) => {
-              const chosen = services[Number(e.target.value)];
+              // The entries carry their service's uid, the value the field shows its choice by.
+              const chosen = services.find((s) => String(s.uid) === e.target.value);
               set({ selectedServiceUid: chosen?.uid ?? undefined });
               _resetShippingCost();
             }}
             fullWidth
           >
             {services.map((s, i) => (
-              <MenuItem key={i} value={String(i)}>
+              <MenuItem key={i} value={String(s.uid)}>
                 {s.label}
               </MenuItem>
             ))}

@@ -13,6 +13,9 @@ export interface CostInputs {
 }
 
 /** The regions, the client's service and the weight of a cost or create body, with a line per problem. */
+/** The heaviest parcel taken, in grams: 100 kg, a parcel service's limit. */
+export const MAX_WEIGHT_GRAMS = 100_000;
+
 export function costInputs(db: ServerContext['db'], accountId: number, body: Record<string, unknown>, problems: Problems): CostInputs {
   const regions = regionSearch(db);
   const service = db.prepare('SELECT uid, rate_factor, prefix, name FROM services WHERE uid = ? AND client_id = ?');
@@ -29,6 +32,7 @@ export function costInputs(db: ServerContext['db'], accountId: number, body: Rec
   if (!svc) problems.add('layanan', uid === null || uid === undefined ? 'Layanan belum dipilih.' : 'Layanan tidak tersedia untuk klien Anda.');
   const grams = positiveWhole(body['berat_item']);
   if (grams === undefined) problems.add('berat_item', 'Berat barang harus berupa angka gram lebih dari 0.');
+  else if (grams > MAX_WEIGHT_GRAMS) problems.add('berat_item', `Berat barang maksimal ${MAX_WEIGHT_GRAMS} gram (100 kg).`);
   return { from, to, service: svc, grams };
 }
 

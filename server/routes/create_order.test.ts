@@ -95,8 +95,22 @@ describe('POST apps/create-order', () => {
     { name: 'an unknown pickup status', change: { status_pickup: 'ya' }, fields: ['status_pickup'] },
     { name: 'a weight as a number', change: { berat_item: 2500 }, fields: ['berat_item'] },
     { name: 'a name over 255 characters', change: { nama_penerima: 'x'.repeat(256) }, fields: ['nama_penerima'] },
+    // Without COD the price is empty or a whole number of rupiah within the bound.
+    ...['abc', '-5000', '0', '12.5', '1e6', '9999999999', '100000001'].map((harga_item) => ({ name: `a price without COD of ${JSON.stringify(harga_item)}`, change: { cod: 'no', pembayaran_ongkir: 'sender', harga_item }, fields: ['harga_item'] })),
+    { name: 'a weight over 100 kg', change: { berat_item: '100001' }, fields: ['berat_item'] },
+    { name: 'a weight of 999,999,999 g', change: { berat_item: '999999999' }, fields: ['berat_item'] },
   ])('refuses $name', async ({ change, fields }) => {
     expectErrors(await post(admin, 'apps/create-order', { ...valid, ...change }), 422, fields);
+  });
+
+  it.each([
+    { name: 'no price without COD', change: { cod: 'no', pembayaran_ongkir: 'sender', harga_item: '' } },
+    { name: 'a price of 100 million without COD', change: { cod: 'no', pembayaran_ongkir: 'sender', harga_item: '100000000' } },
+    { name: 'a 100 kg parcel', change: { berat_item: '100000' } },
+    // 200 emoji are 400 UTF-16 units but 200 characters.
+    { name: 'a name of 200 emoji', change: { nama_penerima: '📦'.repeat(200) } },
+  ])('takes $name', async ({ change }) => {
+    expect((await post(admin, 'apps/create-order', { ...valid, ...change })).statusCode).toBe(200);
   });
 
   it('refuses an account without the right to create receipts', async () => {

@@ -15,6 +15,9 @@ const TEXTS: [key: string, label: string, min: number, max: number][] = [
   ['nama_item', 'Nama barang', 3, 255],
 ];
 
+/** The highest item price taken, in rupiah: one hundred million. */
+export const MAX_PRICE = 100_000_000;
+
 const PAYMENTS = new Set(['no/no/sender', 'yes/no/receiver', 'no/yes/receiver']);
 
 // A new shipment. Every text is stored as given; the cost is the server's own tariff for the
@@ -46,17 +49,23 @@ export default async function createOrderRoutes(app: FastifyInstance, { db }: Se
     const problems = new Problems();
     for (const [key, label, min, max] of TEXTS) {
       const v = body[key];
-      if (typeof v !== 'string' || v.length === 0) problems.add(key, `${label} wajib diisi.`);
-      else if (v.length < min) problems.add(key, `${label} minimal ${min} karakter.`);
-      else if (v.length > max) problems.add(key, `${label} maksimal ${max} karakter.`);
+      // Lengths count characters as a person sees them (code points), not UTF-16 units.
+      const length = typeof v === 'string' ? [...v].length : 0;
+      if (typeof v !== 'string' || length === 0) problems.add(key, `${label} wajib diisi.`);
+      else if (length < min) problems.add(key, `${label} minimal ${min} karakter.`);
+      else if (length > max) problems.add(key, `${label} maksimal ${max} karakter.`);
     }
     const c = costInputs(db, accountId, body, problems);
     const payment = `${String(body['cod'])}/${String(body['dfod'])}/${String(body['pembayaran_ongkir'])}`;
     if (!PAYMENTS.has(payment)) problems.add('cod', 'Jenis pembayaran tidak valid.');
     const cod = body['cod'] === 'yes';
-    const price = positiveWhole(body['harga_item']);
-    if (cod && price === undefined) problems.add('harga_item', 'Harga barang COD harus berupa angka lebih dari 0.');
-    if (typeof body['harga_item'] !== 'string') problems.add('harga_item', 'Harga barang tidak valid.');
+    // The price is empty (no price) or a whole number of rupiah up to the bound; COD needs one.
+    const priceText = body['harga_item'];
+    const price = positiveWhole(priceText);
+    if (typeof priceText !== 'string') problems.add('harga_item', 'Harga barang tidak valid.');
+    else if (cod && price === undefined) problems.add('harga_item', 'Harga barang COD harus berupa angka lebih dari 0.');
+    else if (priceText !== '' && price === undefined) problems.add('harga_item', 'Harga barang harus kosong atau berupa angka lebih dari 0.');
+    else if (price !== undefined && price > MAX_PRICE) problems.add('harga_item', `Harga barang maksimal ${MAX_PRICE} rupiah.`);
     const pickup = body['status_pickup'];
     if (pickup !== 'Ya' && pickup !== 'Tidak') problems.add('status_pickup', 'Status pickup harus Ya atau Tidak.');
     if (problems.errors) return invalid(reply, problems.errors);

@@ -38,6 +38,33 @@ describe('J&T forwarding', () => {
   });
 
   it.each([
+    {
+      why: 'sits in a courier\'s scan list',
+      waybill: 'JP2412009004',
+      scan: async (resi: string) => {
+        const boundary = '----lorvanscan';
+        const fields = { nomor_resi: resi, tipe_scan: '3', status: '', catatan: '' };
+        const payload = `${Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('')}--${boundary}--\r\n`;
+        const res = await s.injectAs(budi, { method: 'POST', url: '/api/apps/scan-temp', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+        expect(res.statusCode).toBe(200);
+      },
+    },
+    {
+      why: 'has been scanned',
+      waybill: 'JP2412009005',
+      scan: async (resi: string) => {
+        s.db.prepare("INSERT INTO tracking_events (shipment_id, scan_type_id, description, account_id, scan_at) SELECT id, 3, 'Masuk gudang', 1, '2026-12-20 08:00:00' FROM shipments WHERE tracking_number = ?").run(resi);
+      },
+    },
+  ])('a forwarded receipt that $why is not deleted: 409 with errors, shipment and history kept', async ({ waybill, scan }) => {
+    const resi = (await forward(agus, waybill)).json().data.tracking_number_lv as string;
+    await scan(resi);
+    const row = (await get(agus, 'apps/jnt-list-order')).json().data.find((r: { tracking_number_lv: string }) => r.tracking_number_lv === resi);
+    expectErrors(await get(agus, `apps/jnt-del-order/${row.id}`), 409, ['id']);
+    expect((await get(agus, `apps/detail/${resi}`)).statusCode).toBe(200);
+  });
+
+  it.each([
     { resi: '', why: 'empty' },
     { resi: 'LV2412000101', why: 'not a J&T receipt' },
     { resi: 'JP9999999999', why: 'not in the J&T manifest' },

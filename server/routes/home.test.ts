@@ -24,10 +24,11 @@ describe('GET apps/menu', () => {
     expect(colours.some((c: string) => c.length === 8)).toBe(true);
   });
 
-  it('each client has its own menu; one item names a screen the app does not have', async () => {
+  it('each client has its own menu; the demo ships no tile that leads nowhere', async () => {
     const data = (await s.injectAs(staff, { method: 'GET', url: '/api/apps/menu' })).json().data;
     const routes = Object.values(data).flatMap((c: any) => c.sub.map((i: any) => i.dart));
-    expect(routes).toContain('laporan');
+    expect(routes).toContain('scan');
+    expect(routes.every((r: string) => ['scan', 'listpickup', 'listdelivery'].includes(r))).toBe(true);
   });
 });
 

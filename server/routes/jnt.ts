@@ -74,16 +74,26 @@ export default async function jntRoutes(app: FastifyInstance, { db }: ServerCont
     return ok(reply, { message: `Resi J&T ${jnt} diteruskan sebagai ${resi}.`, data: { tracking_number_lv: resi } });
   });
 
+  const scanned = db
+    .prepare('SELECT EXISTS (SELECT 1 FROM scan_temp WHERE shipment_id = ?) OR EXISTS (SELECT 1 FROM tracking_events WHERE shipment_id = ? AND scan_type_id IS NOT NULL)')
+    .pluck();
   app.get<{ Params: { id: string } }>('/apps/jnt-del-order/:id', async (req, reply) => {
     const accountId = req.session!.accountId;
     if (!allowed(accountId)) return refuse(reply, 403, forbidden);
     const entry = /^\d{1,12}$/.test(req.params.id) ? (ownEntry.get(Number(req.params.id), accountId) as { id: number; shipment_id: number; jnt_number: string } | undefined) : undefined;
     if (!entry) return refuse(reply, 404, { message: 'Data tidak ditemukan.', errors: { id: ['Data resi J&T tidak ditemukan.'] } });
-    db.transaction(() => {
+    // A parcel a courier has already scanned, or that sits in a scan list, keeps its shipment and history.
+    const deleted = db.transaction(() => {
+      if (scanned.get(entry.shipment_id, entry.shipment_id)) return false;
       dropEntry.run(entry.id);
       dropEvents.run(entry.shipment_id);
       dropShipment.run(entry.shipment_id);
+      return true;
     })();
+    if (!deleted) {
+      const text = `Resi J&T ${entry.jnt_number} sudah dipindai kurir dan tidak dapat dihapus.`;
+      return refuse(reply, 409, { message: text, errors: { id: [text] } });
+    }
     // The app shows this answer's `errors` lines as the confirmation.
     return ok(reply, { message: 'Resi J&T dihapus.', errors: { id: [`Resi J&T ${entry.jnt_number} berhasil dihapus.`] } });
   });

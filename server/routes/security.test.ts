@@ -86,8 +86,9 @@ describe('every /api/ address asks for a live token first', () => {
     const encodings = [(u: string) => u.replace('/api/', '/%61pi/'), (u: string) => u.replace('/api/', '/ap%69/'), (u: string) => u.replace(/\/api\/(\w)/, (_m, c: string) => `/api/%${c.charCodeAt(0).toString(16)}`)];
     for (const r of [...ROUTES, { method: 'GET' as const, url: '/api/region/bysubdistrict?query=coblong' }]) {
       for (const encode of encodings) {
-        const res = await withToken({ ...r, url: encode(r.url!) }, null);
-        expect([encode(r.url!), res.statusCode]).toEqual([encode(r.url!), 401]);
+        const url = encode(r.url as string);
+        const res = await withToken({ ...r, url }, null);
+        expect([url, res.statusCode]).toEqual([url, 401]);
         expect(Object.keys(res.json().errors)).toEqual(['sesi']);
       }
     }
