@@ -1,3 +1,5 @@
+import { logOut } from './network/session';
+import { fetchProfile } from './network/profile';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Info from '@mui/icons-material/Info';
@@ -10,7 +12,6 @@ import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import { accountEntries, accountHeader, type AccountEntry } from './account_model';
 import { configValue } from './config';
 import { AccountData } from './network/account_data';
-import { Network, readAnswer } from './network/api';
 import { removeToken } from './network/token';
 import { reportFailure } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
@@ -55,7 +56,7 @@ export function AkunScreen() {
 
   const _fetchAccountData = useCallback(async () => {
     try {
-      const answer = readAnswer(await new Network().getData('user-app'));
+      const answer = await fetchProfile();
       if (!answer.isOk) return;
       const record = AccountData.fromJson(answer.root());
       if (!alive.current) return;
@@ -77,7 +78,7 @@ export function AkunScreen() {
   async function _logout() {
     setIsLoggingOut(true);
     try {
-      const answer = readAnswer(await new Network({ refusal: 'caller' }).getData('logout'));
+      const answer = await logOut();
       // A 401 means the server has ended the session already: signing out is done as well.
       if (answer.statusCode === 200 || answer.statusCode === 401) {
         await removeToken();

@@ -1,9 +1,9 @@
+import { changePassword } from './network/profile';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Button, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useRef, useState } from 'react';
 import { validatePasswordForm, type PasswordErrors, type PasswordForm } from './account_changepassword_model';
-import { Network, readAnswer } from './network/api';
 import { reportFailure } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
 import { showMessage } from './platform/messages';
@@ -34,7 +34,7 @@ export function AccountChangePassword() {
     if (Object.keys(found).length > 0) return;
     sending.current = true;
     try {
-      const answer = readAnswer(await new Network().postData({ password_lama: form.oldPassword, password_baru: form.newPassword }, 'user-app'));
+      const answer = await changePassword(form.oldPassword, form.newPassword);
       if (answer.isOk) {
         const message = answer.root()['message'];
         if (typeof message !== 'string') throw new TypeError('"message": expected string');

@@ -1,8 +1,10 @@
+import { fetchProfile } from './network/profile';
+import { fetchPickupList, fetchDeliveryList } from './network/worklists';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from './platform/idle';
 import { AccountData, type HomeAccountData } from './network/account_data';
-import { Network, readAnswer, TransportError } from './network/api';
+import { TransportError, type Answer } from './network/api';
 import { reportFailure } from './network/failure';
 import { asArray, root } from './network/json_read';
 import { argbToCss, badgeOf, fetchMenuItems, menuIcon, parseColor, parseMenuFromJson, type MenuCategory, type SubMenuItem } from './home_menu';
@@ -44,7 +46,7 @@ export function HomePageScreen() {
 
   const _fetchAccountData = useCallback(async () => {
     try {
-      const answer = readAnswer(await new Network().getData('user-app'));
+      const answer = await fetchProfile();
       if (!alive.current) return;
       if (!answer.isOk) {
         // The placeholders stay; the courier learns why, and the next rebuild tries again.
@@ -66,9 +68,9 @@ export function HomePageScreen() {
   }, [rebuild]);
 
   const fetchCount = useCallback(
-    async (path: string, set: (n: number) => void) => {
+    async (load: () => Promise<Answer>, set: (n: number) => void) => {
       try {
-        const answer = readAnswer(await new Network().getData(path));
+        const answer = await load();
         if (!answer.isOk) {
           debugLog(`Failed to load data from the server. StatusCode: ${answer.statusCode}`);
           return;
@@ -84,8 +86,8 @@ export function HomePageScreen() {
     },
     [rebuild],
   );
-  const fetchdataPickup = useCallback(() => fetchCount('apps/pickup-list', setPickupCount), [fetchCount]);
-  const fetchdataDelivery = useCallback(() => fetchCount('apps/delivery-list', setDeliveryCount), [fetchCount]);
+  const fetchdataPickup = useCallback(() => fetchCount(fetchPickupList, setPickupCount), [fetchCount]);
+  const fetchdataDelivery = useCallback(() => fetchCount(fetchDeliveryList, setDeliveryCount), [fetchCount]);
 
   useEffect(() => {
     alive.current = true;

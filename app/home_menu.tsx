@@ -1,3 +1,4 @@
+import { fetchMenu } from './network/menu';
 import AddHomeWork from '@mui/icons-material/AddHomeWork';
 import CheckBox from '@mui/icons-material/CheckBox';
 import Checklist from '@mui/icons-material/Checklist';
@@ -14,7 +15,7 @@ import ViewList from '@mui/icons-material/ViewList';
 import Widgets from '@mui/icons-material/Widgets';
 import WrongLocation from '@mui/icons-material/WrongLocation';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Exception, Network, readAnswer } from './network/api';
+import { Exception } from './network/api';
 import { memberOrder } from './network/json_order';
 import { asArray, asObj, int, obj, str, type Json } from './network/json_read';
 
@@ -63,7 +64,7 @@ export interface MenuAnswer {
 }
 
 export async function fetchMenuItems(): Promise<MenuAnswer> {
-  const answer = readAnswer(await new Network().getData('apps/menu'));
+  const answer = await fetchMenu();
   if (!answer.isOk) throw new Exception(MENU_LOAD_FAILED);
   return { answer: answer.root(), order: memberOrder(answer.body, 'data') };
 }

@@ -1,6 +1,7 @@
+import { logIn } from './network/session';
 import { memo, useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { configValue } from './config';
-import { Network, readAnswer, TransportError } from './network/api';
+import { TransportError } from './network/api';
 import { keepToken } from './network/token';
 import { describe, showNoConnection } from './network/failure';
 import { StatusStrip } from './plugin/status_strip';
@@ -57,7 +58,7 @@ export function LoginPage() {
     setIsLoading(true);
     _closeKeyboard();
     try {
-      const answer = readAnswer(await new Network({ refusal: 'caller' }).postData({ username: usernameController, kata_sandi: passwordController }, 'login-apps'));
+      const answer = await logIn(usernameController, passwordController);
       if (answer.isOk) {
         const token = (answer.root() as { data?: { token?: unknown } }).data?.token;
         if (typeof token !== 'string') throw new TypeError('login answer without data.token');

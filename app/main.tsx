@@ -1,8 +1,9 @@
+import { checkSession } from './network/session';
 import { StrictMode, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './config';
-import { Network, TOKEN_KEY, TransportError } from './network/api';
+import { TOKEN_KEY, TransportError } from './network/api';
 import { removeToken, SESSION_ENDED_TEXT, whenSessionEnds } from './network/token';
 import { showNoConnection } from './network/failure';
 import { appRootElement, assetUrl, bootReads, hideLaunchScreen, markSplashStarted, setTitle, showStartupFailure } from './platform/assets';
@@ -160,13 +161,12 @@ export function SplashScreen() {
 
     /** The screen after the splash, and whether a stored session was refused (its token is then removed). */
     async function _checkTokenAndGetScreen(): Promise<{ screen: ReactNode; refused: boolean }> {
-      const network = new Network({ refusal: 'caller' });
-      const res = await network.getData('user-app');
+      const res = await checkSession();
       if (res.statusCode === 200) {
         const { Mainwithmenu } = await loadShell();
         return { screen: <Mainwithmenu />, refused: false };
       }
-      const refused = res.statusCode === 401 && network.token !== undefined;
+      const refused = res.statusCode === 401 && res.sentToken;
       if (refused) await removeToken().catch((e: unknown) => debugLog('Failed to remove the session token: ', String(e)));
       const { LoginPage } = await loadLogin();
       return { screen: <LoginPage />, refused };

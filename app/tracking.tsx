@@ -1,7 +1,8 @@
+import { fetchTracking } from './network/shipments';
 import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { _scanQR } from './mile/qr_capture';
-import { Network, readAnswer, TransportError } from './network/api';
+import { TransportError } from './network/api';
 import { describe, showNoConnection } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
 import { BusyButton } from './plugin/busy_button';
@@ -41,7 +42,7 @@ export function TrackingScreen() {
   async function _scanProcess(resi = resiController) {
     setIsLoading(true);
     try {
-      const answer = readAnswer(await new Network().getData(`tracking/${encodeURIComponent(resi)}`));
+      const answer = await fetchTracking(resi);
       const lookup = readLookup(answer.root());
       if (lookup.found) {
         if (alive.current) setResult({ trackingNumber: lookup.trackingNumber, history: lookup.history.map(timelineEntry) });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Route } from '@playwright/test';
 import { expect, expectBar, NO_CONNECTION, test } from './fixtures';
 import { addButton, chooseFromDropdown, multipartParts, openScan, rows, serverScanList, topPage } from './scan_helpers';
@@ -202,6 +203,32 @@ test.describe('status scan', () => {
     await expectBar(page, NO_CONNECTION, 'red');
     await expect(addButton(page)).toBeEnabled();
     await expect(page.getByLabel('Input Resi')).toHaveValue('LV2412000301');
+  });
+
+  test('a photo on a slow link: the button counts the percent sent, and the add outlasts the plain time limit', async ({ page, request }) => {
+    // With the plain 3 s limit this 1.5 MB photo would fail; its limit grows with its size.
+    await page.route('**/assets/.env', async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, body: `${await res.text()}UPLOAD_TIMEOUT_MS=3000\n` });
+    });
+    await openScan(page, 'kurir.rina', 'Tanda Terima Deliver');
+    await page.getByLabel('Input Resi').fill('LV2412000301');
+    await chooseFromDropdown(page, 'Pilih Status', 'DK - Diterima keluarga');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Foto Penerima' }).click();
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    const png = readFileSync('assets/symbol.png');
+    await (await chooser).setFiles({ name: 'besar.png', mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.alloc(1_500_000)]) });
+    await expect(page.getByRole('img', { name: 'Foto terpilih' })).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 200_000 });
+    await addButton(page).click();
+    const counted = page.locator('[role=progressbar][aria-label="Harap tunggu"][aria-valuenow]');
+    await expect.poll(async () => Number(await counted.getAttribute('aria-valuenow')), { timeout: 8000 }).toBeGreaterThan(0);
+    await expect(page.getByText(/^\d{1,3}%$/)).toBeVisible();
+    await expect(rows(page).first()).toContainText('LV2412000301 [', { timeout: 20_000 });
+    await expect(page.getByText(/^\d{1,3}%$/)).toHaveCount(0);
+    expect((await serverScanList(request, 'kurir.rina', 9))[0]).toMatchObject({ tracking_number: 'LV2412000301', has_photo: true });
   });
 
   const lists: { name: string; json: unknown; text: RegExp }[] = [

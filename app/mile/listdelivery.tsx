@@ -1,6 +1,8 @@
+import { fetchProfile } from '../network/profile';
+import { fetchDeliveryList, deleteDelivery, confirmDeliveries } from '../network/worklists';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountData } from '../network/account_data';
-import { Network, readAnswer, TransportError } from '../network/api';
+import { TransportError } from '../network/api';
 import { describe, reportFailure, showNoConnection } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { GlyphButton } from '../plugin/row_glyphs';
@@ -29,7 +31,7 @@ export function ListDelivery() {
 
   const fetchDeliveries = useCallback(async (text = search.current) => {
     setIsLoading(true);
-    const rows = await fetchList('apps/delivery-list', text, DeliveryItem.fromJson);
+    const rows = await fetchList(fetchDeliveryList, text, DeliveryItem.fromJson);
     if (!alive.current) return;
     if (rows) setDeliveryItems(rows);
     setIsLoading(false);
@@ -37,7 +39,7 @@ export function ListDelivery() {
 
   const fetchAccountData = useCallback(async () => {
     try {
-      const answer = readAnswer(await new Network().getData('user-app'));
+      const answer = await fetchProfile();
       if (answer.isOk && alive.current) setAccountProfile(AccountData.fromJson(answer.root()));
     } catch (e) {
       reportFailure(e);
@@ -59,7 +61,7 @@ export function ListDelivery() {
     const yes = await confirm({ title: 'Hapus Pengiriman?', message: '', noText: 'No', yesText: 'Yes' });
     if (!yes) return;
     try {
-      const answer = readAnswer(await new Network().getData(`apps/delivery-list/delete/${id}`));
+      const answer = await deleteDelivery(id);
       if (answer.isOk) void fetchDeliveries();
       else debugLog(`Failed to load data from the server. StatusCode: ${answer.statusCode}`);
     } catch (e) {
@@ -72,7 +74,7 @@ export function ListDelivery() {
     if (!yes) return;
     setIsProcessing(true);
     try {
-      const answer = readAnswer(await new Network().getData('apps/delivery-list/ttd'));
+      const answer = await confirmDeliveries();
       if (answer.isOk) {
         playSound('scan_success.wav');
         showMessage({ text: 'Proses TTD Semua Berhasil.', color: 'green', floating: true, durationMs: 3000 });

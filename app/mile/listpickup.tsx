@@ -1,3 +1,4 @@
+import { fetchPickupList } from '../network/worklists';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { GlyphButton } from '../plugin/row_glyphs';
@@ -19,7 +20,7 @@ export function ListPickup() {
 
   const fetchPickups = useCallback(async (text = search.current) => {
     setIsLoading(true);
-    const rows = await fetchList('apps/pickup-list', text, PickupItem.fromJson);
+    const rows = await fetchList(fetchPickupList, text, PickupItem.fromJson);
     if (!alive.current) return;
     if (rows) setPickupItems(rows);
     setIsLoading(false);

@@ -1,6 +1,7 @@
+import { fetchScanForm, fetchCouriers, fetchScanList, addScan, deleteScan, uploadScans } from '../network/scans';
 import { Button } from '@mui/material';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { Exception, Network, readAnswer, TransportError, type Answer, type ApiResponse } from '../network/api';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Exception, TransportError, type Answer } from '../network/api';
 import { describe, reportFailure, showNoConnection } from '../network/failure';
 import { asArray, asObj, obj, type Json } from '../network/json_read';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
@@ -42,7 +43,7 @@ export const DRIVERS_FAILED = 'Daftar kurir tidak dapat dimuat. Buka lagi layar 
 /** The couriers; when they cannot be loaded only "Pilih Kurir" stays, and a bar says why. */
 async function _fetchDrivers(): Promise<Driver[]> {
   try {
-    const answer = readAnswer(await new Network().getData('apps/driver'));
+    const answer = await fetchCouriers();
     if (!answer.isSuccess) {
       bar(DRIVERS_FAILED, 'red');
       return [];
@@ -57,7 +58,7 @@ async function _fetchDrivers(): Promise<Driver[]> {
 
 /** The form definition of a scan type, with its couriers where the form asks for one; null when refused. */
 async function loadFormDefinition(scanTypeId: number): Promise<FormDefinition | null> {
-  const answer = readAnswer(await new Network().getData(`apps/submenu-detail/${scanTypeId}`));
+  const answer = await fetchScanForm(scanTypeId);
   if (!answer.isOk) return null;
   const data: Json = obj(answer.root(), 'data');
   const statuses = asArray(data['statuses'], 'statuses').map((s, i) => Status.fromJson(asObj(s, `statuses[${i}]`)));
@@ -79,6 +80,8 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
   const onNote = useCallback((text: string) => dispatch({ type: 'typed', note: text }), []);
   const { resi, note, statusList, driverList, selectedStatusId, selectedDriver, photoFile, isProcessing, isLoading } = state;
   const alive = useRef(true);
+  // How much of a photo add has gone out, while one is being sent.
+  const [sent, setSent] = useState<number | undefined>(undefined);
   // Dispatches only while the screen is shown; answers that arrive later are dropped.
   const apply = useCallback((a: Parameters<typeof dispatch>[0]) => alive.current && dispatch(a), []);
 
@@ -101,7 +104,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
   }, [_fetchFormdata]);
 
   const fetchOrders = useCallback(async (): Promise<Order[]> => {
-    const answer = readAnswer(await new Network().getData(`apps/scan-temp?id=${scanTypeId}`));
+    const answer = await fetchScanList(scanTypeId);
     if (!answer.isSuccess) throw new Exception('Failed to load orders');
     return Order.listFromJson(answer.root()['data']);
   }, [scanTypeId]);
@@ -114,10 +117,10 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
    * 200 with another status is "Upload failed"; a refusal shows the server's messages.
    * `isProcessing` ends in every case.
    */
-  async function processed(send: () => Promise<ApiResponse>, onSuccess: (answer: Answer) => void): Promise<boolean> {
+  async function processed(send: () => Promise<Answer>, onSuccess: (answer: Answer) => void): Promise<boolean> {
     let ok = false;
     try {
-      const answer = readAnswer(await send());
+      const answer = await send();
       if (!answer.isOk) bar(answer.errorText(), 'red');
       else if (answer.isSuccess) {
         onSuccess(answer);
@@ -158,8 +161,9 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
       catatan: noteEffect(state.noteSetting).shown ? note : '',
     };
     const photo = pictureEffect(state.pictureSetting).shown ? photoFile : undefined;
+    const onProgress = photo ? (fraction: number) => alive.current && setSent(fraction) : undefined;
     return processed(
-      () => new Network().uploadData('apps/scan-temp', fields, photo),
+      () => addScan(fields, photo, onProgress).finally(() => alive.current && setSent(undefined)),
       () => {
         playSound('scan_success.wav');
         apply({ type: 'added', at: performance.now() });
@@ -179,7 +183,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
   async function _deleteData(id: number) {
     dispatch({ type: 'loading' });
     try {
-      const answer = readAnswer(await new Network().getData(`apps/scan-temp/delete/${id}`));
+      const answer = await deleteScan(id);
       if (answer.isOk) {
         bar(answer.errorText(), 'green');
         void _fetchFormdata();
@@ -220,7 +224,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
       return;
     }
     await processed(
-      () => new Network().postData({ driverAppsId: String(driverId), scanId: scanTypeId }, 'apps/upload-temp'),
+      () => uploadScans(driverId, scanTypeId),
       (answer) => {
         playSound('scan_success.wav');
         apply({ type: 'uploaded', at: performance.now() });
@@ -298,7 +302,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
                 <HintText hint={noteFx.hint} />
               </>
             )}
-            <BusyButton busy={isProcessing} colour={BRAND.darkBlue} onClick={() => void _scanProcess()} label="TAMBAH KE DAFTAR" />
+            <BusyButton busy={isProcessing} progress={sent} colour={BRAND.darkBlue} onClick={() => void _scanProcess()} label="TAMBAH KE DAFTAR" />
           </>
         )}
         <section className="lorvan-outlined-card">

@@ -3,7 +3,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { Card, CardActionArea, Dialog, DialogTitle, IconButton, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useState } from 'react';
-import type { PhotoFile } from '../network/api';
+import type { PhotoFile } from '../platform/photo_file';
 import { Glyph } from '../plugin/row_glyphs';
 import { ZoomImageDialog } from '../plugin/zoom_image';
 import type { ImageSource } from '../platform/image_picker';

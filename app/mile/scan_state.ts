@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../network/api';
+import type { PhotoFile } from '../platform/photo_file';
 import { addsOnCapture, DRIVER_PLACEHOLDER, STATUS_PLACEHOLDER, type Driver, type Setting, type Status } from './scan_model';
 
 // The state of the status-scan screen and every change it goes through, in one place.

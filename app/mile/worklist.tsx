@@ -3,7 +3,7 @@ import Search from '@mui/icons-material/Search';
 import { Button, TextField } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { memo, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { Network, readAnswer } from '../network/api';
+import type { Answer } from '../network/api';
 import { reportFailure } from '../network/failure';
 import type { Json } from '../network/json_read';
 import { debugLog } from '../platform/debug_log';
@@ -18,9 +18,9 @@ import { Spinner } from '../plugin/spinner';
  * Asks for a list with the search text as the one `resi` value. The rows of a 200 answer whose
  * `data` decodes, or undefined: then the rows shown stay as they are.
  */
-export async function fetchList<T>(path: string, search: string, fromJson: (j: Json) => T): Promise<T[] | undefined> {
+export async function fetchList<T>(load: (search: string) => Promise<Answer>, search: string, fromJson: (j: Json) => T): Promise<T[] | undefined> {
   try {
-    const answer = readAnswer(await new Network().getData(`${path}?resi=${encodeURIComponent(search)}`));
+    const answer = await load(search);
     if (!answer.isOk) {
       debugLog(`Failed to load data from the server. StatusCode: ${answer.statusCode}`);
       return undefined;

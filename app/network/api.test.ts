@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfig } from '../config';
 import { setSecureStore, type SecureStore } from '../platform/secure_store';
-import { decodeBody, getErrorMessageFromJson, Network, queryString, readAnswer, TOKEN_KEY, TransportError, type ApiResponse } from './api';
+import { decodeBody, getErrorMessageFromJson, Network, readAnswer, TOKEN_KEY, TransportError, uploadLimitMs, type ApiResponse } from './api';
 
 interface Seen {
   method: string;
@@ -219,8 +219,13 @@ describe('readAnswer', () => {
   });
 });
 
-describe('queryString', () => {
-  it('encodes every name and value as one component', () => {
-    expect(queryString({ resi: 'LV 01&x=#2+', id: 9, 'a b': 'é' })).toBe('resi=LV%2001%26x%3D%232%2B&id=9&a%20b=%C3%A9');
+describe('uploadLimitMs', () => {
+  it.each([
+    { bytes: 0, limit: 60_000 },
+    // 1 MB at 0.5 Mbit/s takes 16 s; a 9.7 MB gallery photo about 155 s more than the plain limit.
+    { bytes: 1_000_000, limit: 76_000 },
+    { bytes: 9_700_000, limit: 215_200 },
+  ])('gives a $bytes-byte photo $limit ms', ({ bytes, limit }) => {
+    expect(uploadLimitMs(60_000, bytes)).toBe(limit);
   });
 });

@@ -3,6 +3,7 @@ import { holdIdleWork } from '../platform/idle';
 import { debugLog } from '../platform/debug_log';
 import { memberOrder } from './json_order';
 import { readToken, sessionRefused } from './token';
+import type { PhotoFile } from '../platform/photo_file';
 
 export { TOKEN_KEY } from './token';
 
@@ -13,13 +14,21 @@ export interface ApiResponse {
   bodyBytes: Uint8Array;
   /** The body as text, in the charset the answer names (UTF-8 when it names none it knows). */
   body: string;
+  /** Whether the request carried a stored session token. */
+  sentToken: boolean;
 }
 
-/** A named, optional file for `uploadData`; its file name is the last segment of `path`. */
-export interface PhotoFile {
-  path: string;
-  data: Blob;
+/** How far an upload's body has gone out, from 0 to 1. */
+export type UploadProgress = (fraction: number) => void;
+
+/** The rate an upload's time limit allows for its body beyond the plain limit: 0.5 Mbit/s. */
+export const SLOW_UPLOAD_BYTES_PER_S = 500_000 / 8;
+
+/** An upload's time limit: the plain limit, plus the time its body needs at the slow rate. */
+export function uploadLimitMs(baseMs: number, bodyBytes: number): number {
+  return baseMs + Math.ceil((bodyBytes / SLOW_UPLOAD_BYTES_PER_S) * 1000);
 }
+
 
 /** The request could not be made or got no answer (no base address, no connection, TLS, reset). */
 export class TransportError extends Error {
@@ -54,7 +63,6 @@ export interface NetworkOptions {
 
 export class Network {
   apiBase: string | undefined;
-  token: string | undefined;
   private readonly refusal: NonNullable<NetworkOptions['refusal']>;
 
   constructor(options: NetworkOptions = {}) {
@@ -73,9 +81,12 @@ export class Network {
     });
   }
 
-  /** A multipart form; with a photo it may take longer than other requests. */
-  uploadData(path: string, fields: Record<string, string>, photo?: PhotoFile | null): Promise<ApiResponse> {
-    const limit = photo ? timeoutSetting('UPLOAD_TIMEOUT_MS', DEFAULT_UPLOAD_TIMEOUT_MS) : undefined;
+  /**
+   * A multipart form. With a photo its time limit grows with the photo's size, and `onProgress`
+   * hears how much of the body has gone out.
+   */
+  uploadData(path: string, fields: Record<string, string>, photo?: PhotoFile | null, onProgress?: UploadProgress): Promise<ApiResponse> {
+    const limit = photo ? uploadLimitMs(timeoutSetting('UPLOAD_TIMEOUT_MS', DEFAULT_UPLOAD_TIMEOUT_MS), photo.data.size) : undefined;
     return this._send(path, 'POST', (headers) => {
       // The multipart content type (with its boundary) is set by the HTTP stack and replaces the JSON one.
       headers.delete('Content-type');
@@ -86,25 +97,22 @@ export class Network {
         form.append('photo', new Blob([photo.data], { type: 'application/octet-stream' }), fileName);
       }
       return form;
-    }, limit);
+    }, limit, photo ? onProgress : undefined);
   }
 
-  _setHeaders(): Headers {
+  private static _headers(token: string | null): Headers {
     return new Headers([
       ['Content-type', 'application/json'],
       ['Accept', 'application/json'],
-      ['Authorization', `Bearer ${this.token ?? 'null'}`],
+      ['Authorization', `Bearer ${token ?? 'null'}`],
     ]);
   }
 
-  async _getToken(): Promise<void> {
+  /** The stored token, read afresh for every request. */
+  private static async _token(): Promise<string | null> {
     const stored = await readToken();
-    if (stored === null) {
-      this.token = undefined;
-      debugLog('TOKENWEB : KOSONG');
-    } else {
-      this.token = stored;
-    }
+    if (stored === null) debugLog('TOKENWEB : KOSONG');
+    return stored;
   }
 
   private _address(path: string): URL {
@@ -116,21 +124,26 @@ export class Network {
     }
   }
 
-  private async _send(path: string, method: 'GET' | 'POST', makeBody?: (headers: Headers) => BodyInit, limitMs?: number): Promise<ApiResponse> {
+  private async _send(path: string, method: 'GET' | 'POST', makeBody?: (headers: Headers) => BodyInit, limitMs?: number, onProgress?: UploadProgress): Promise<ApiResponse> {
     const url = this._address(path);
-    await this._getToken();
-    const headers = this._setHeaders();
+    const token = await Network._token();
+    const headers = Network._headers(token);
     const body = makeBody?.(headers);
     // A connection that hangs without failing ends as a transport failure after the time limit.
     const limit = limitMs ?? timeoutSetting('REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUT_MS);
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), limit);
     const releaseIdle = holdIdleWork();
-    let res: Response;
+    let res: { status: number; headers: Headers };
     let bytes: Uint8Array;
     try {
-      res = await fetch(url, { method, headers, body, credentials: 'omit', redirect: 'follow', signal: controller.signal });
-      bytes = new Uint8Array(await res.arrayBuffer());
+      if (onProgress && body !== undefined) {
+        ({ res, bytes } = await sendWithProgress(url, method, headers, body, controller.signal, onProgress));
+      } else {
+        const r = await fetch(url, { method, headers, body, credentials: 'omit', redirect: 'follow', signal: controller.signal });
+        res = r;
+        bytes = new Uint8Array(await r.arrayBuffer());
+      }
     } catch (e) {
       if (controller.signal.aborted) throw new TransportError(`No answer within ${limit} ms`, { cause: e });
       throw new TransportError(e instanceof Error ? e.message : 'Request failed', { cause: e });
@@ -138,13 +151,52 @@ export class Network {
       clearTimeout(timer);
       releaseIdle();
     }
-    if (res.status === 401 && this.token !== undefined && this.refusal === 'ends-session') {
-      await sessionRefused(this.token);
+    if (res.status === 401 && token !== null && this.refusal === 'ends-session') {
+      await sessionRefused(token);
       // The session has ended and its screens are gone: the answer is for nobody.
       return new Promise<never>(() => {});
     }
-    return { statusCode: res.status, headers: res.headers, bodyBytes: bytes, body: decodeBody(bytes, res.headers.get('content-type')) };
+    return { statusCode: res.status, headers: res.headers, bodyBytes: bytes, body: decodeBody(bytes, res.headers.get('content-type')), sentToken: token !== null };
   }
+}
+
+/** The same request through XMLHttpRequest, whose upload events tell how far the body has gone. */
+function sendWithProgress(url: URL, method: string, headers: Headers, body: BodyInit, signal: AbortSignal, onProgress: UploadProgress): Promise<{ res: { status: number; headers: Headers }; bytes: Uint8Array }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, url);
+    xhr.responseType = 'arraybuffer';
+    headers.forEach((value, name) => xhr.setRequestHeader(name, value));
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total));
+    };
+    xhr.onload = () => {
+      const answerHeaders = new Headers();
+      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        const at = line.indexOf(':');
+        if (at > 0) answerHeaders.append(line.slice(0, at).trim(), line.slice(at + 1).trim());
+      }
+      const response = xhr.response as ArrayBuffer | null;
+      resolve({ res: { status: xhr.status, headers: answerHeaders }, bytes: new Uint8Array(response ?? new ArrayBuffer(0)) });
+    };
+    xhr.onerror = () => reject(new TypeError('Failed to fetch'));
+    xhr.onabort = () => reject(new DOMException('The request was aborted', 'AbortError'));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(body as XMLHttpRequestBodyInit);
+  });
+}
+
+/** One request with its own client, read as screens read answers. */
+export async function getAnswer(path: string, options?: NetworkOptions): Promise<Answer> {
+  return readAnswer(await new Network(options).getData(path));
+}
+
+export async function postAnswer(path: string, body: Record<string, unknown>, options?: NetworkOptions): Promise<Answer> {
+  return readAnswer(await new Network(options).postData(body, path));
+}
+
+export async function uploadAnswer(path: string, fields: Record<string, string>, photo?: PhotoFile | null, onProgress?: UploadProgress): Promise<Answer> {
+  return readAnswer(await new Network().uploadData(path, fields, photo, onProgress));
 }
 
 /** Decodes with the charset the content type names, when it is known; otherwise as UTF-8, JSON's own encoding. */
@@ -234,9 +286,3 @@ export function readAnswer(res: ApiResponse): Answer {
   };
 }
 
-/** A query string (without "?") from a record: each name and value one percent-encoded component. */
-export function queryString(params: Readonly<Record<string, string | number>>): string {
-  return Object.entries(params)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
-}

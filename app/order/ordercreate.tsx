@@ -1,6 +1,7 @@
+import { createOrder, fetchCost, fetchServices } from '../network/orders';
 import { Button, Card, CircularProgress, MenuItem, TextField } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Network, readAnswer, TransportError } from '../network/api';
+import { TransportError } from '../network/api';
 import { describe, reportFailure, showNoConnection } from '../network/failure';
 import { asArray, asObj, obj, str } from '../network/json_read';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
@@ -48,9 +49,9 @@ export function OrderCreate() {
   const set = (patch: Partial<OrderForm>) => setForm((f) => ({ ...f, ...patch }));
   const _resetShippingCost = useCallback(() => setShippingCost(undefined), []);
 
-  const fetchServices = useCallback(async () => {
+  const loadServices = useCallback(async () => {
     try {
-      const answer = readAnswer(await new Network().getData('apps/client-service'));
+      const answer = await fetchServices();
       if (!answer.isOk) {
         debugLog('Failed to load services.');
         return;
@@ -64,16 +65,16 @@ export function OrderCreate() {
 
   useEffect(() => {
     alive.current = true;
-    void fetchServices();
+    void loadServices();
     return () => {
       alive.current = false;
     };
-  }, [fetchServices]);
+  }, [loadServices]);
 
   async function _checkShippingCost() {
     setIsCheckingCost(true);
     try {
-      const answer = readAnswer(await new Network().postData(costBody(form), 'apps/client-coverage'));
+      const answer = await fetchCost(costBody(form));
       if (answer.isOk) {
         const a = answer.root();
         debugLog('Shipping cost answer: ', JSON.stringify(a));
@@ -106,7 +107,7 @@ export function OrderCreate() {
   async function _createOrder() {
     setIsCreating(true);
     try {
-      const answer = readAnswer(await new Network().postData(createBody(form), 'apps/create-order'));
+      const answer = await createOrder(createBody(form));
       const a = answer.root();
       if (a['status'] === 'success') {
         const data = obj(a, 'data');

@@ -1,9 +1,10 @@
+import { fetchJntList, forwardJnt, deleteJnt } from '../network/jnt';
 import Delete from '@mui/icons-material/Delete';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { Card, CardActionArea, Fab, IconButton } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Exception, Network, readAnswer, TransportError } from '../network/api';
+import { Exception, TransportError } from '../network/api';
 import { describe, reportFailure, showNoConnection } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { BusyButton } from '../plugin/busy_button';
@@ -29,7 +30,7 @@ const flash = keyframes`
 `;
 
 async function fetchOrders(): Promise<Order[]> {
-  const answer = readAnswer(await new Network().getData('apps/jnt-list-order'));
+  const answer = await fetchJntList();
   if (!answer.isSuccess) throw new Exception('Failed to load orders');
   return Order.listFromJson(answer.root()['data']);
 }
@@ -60,7 +61,7 @@ export function OrderCreateJnt() {
       return;
     }
     try {
-      const answer = readAnswer(await new Network().uploadData('apps/jnt-create-order', { nomor_resi: text }));
+      const answer = await forwardJnt(text);
       if (answer.isOk) {
         if (answer.root()['status'] === 'success') {
           playSound('scan_success.wav');
@@ -91,7 +92,7 @@ export function OrderCreateJnt() {
   async function _deleteData(id: number) {
     setIsLoading(true);
     try {
-      const answer = readAnswer(await new Network().getData(`apps/jnt-del-order/${id}`));
+      const answer = await deleteJnt(id);
       _showSnackBar(answer.errorText(), answer.isOk ? 'green' : 'red');
     } catch (e) {
       reportFailure(e);

@@ -1,5 +1,6 @@
+import { fetchDetail } from '../network/shipments';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Exception, Network, readAnswer } from '../network/api';
+import { Exception } from '../network/api';
 import { reportFailure } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { Glyph } from '../plugin/row_glyphs';
@@ -35,7 +36,7 @@ export function OrderDetail({ trackingNumber }: { trackingNumber: string }) {
 
   const fetchOrderDetail = useCallback(async (): Promise<OrderDetailModel> => {
     // The receipt is one path segment, whatever it holds.
-    const answer = readAnswer(await new Network().getData(`apps/detail/${encodeURIComponent(trackingNumber)}`));
+    const answer = await fetchDetail(trackingNumber);
     if (!answer.isOk) throw new Exception(FAILED);
     return OrderDetailModel.fromJson(answer.root());
   }, [trackingNumber]);

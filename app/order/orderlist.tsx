@@ -1,6 +1,6 @@
+import { fetchHistory, fetchStatusCategories } from '../network/shipments';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem, TextField } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Network, readAnswer } from '../network/api';
 import { reportFailure } from '../network/failure';
 import { asArray, int, obj } from '../network/json_read';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
@@ -28,7 +28,7 @@ export const MANIFEST: Category = { id: 99, name: 'Manifest' };
 
 async function fetchCategories(): Promise<Category[]> {
   try {
-    const answer = readAnswer(await new Network().getData('track/category'));
+    const answer = await fetchStatusCategories();
     if (!answer.isOk) {
       debugLog(`Error fetching categories: ${answer.statusCode}`);
       return [];
@@ -78,7 +78,7 @@ export function OrderList() {
     ];
     debugLog('History page: ', JSON.stringify(Object.fromEntries(params)));
     try {
-      const answer = readAnswer(await new Network().getData(`apps/order-list?${historyQuery(params)}`));
+      const answer = await fetchHistory(historyQuery(params));
       if (!answer.isOk) {
         debugLog(`Error fetching data: ${answer.statusCode}`);
         return;

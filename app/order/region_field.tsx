@@ -1,6 +1,6 @@
+import { fetchRegions } from '../network/orders';
 import { Autocomplete, CircularProgress, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { Network, readAnswer } from '../network/api';
 import { failureText, reportFailure } from '../network/failure';
 import { regionSuggestions, type RegionSuggestion } from './ordercreate_model';
 
@@ -11,7 +11,7 @@ type Lookup = { kind: 'idle' } | { kind: 'running' } | { kind: 'done'; items: Re
 /** The region look-up: no request for an empty text; a status other than 200 gives no suggestions. */
 export async function lookUpRegions(text: string): Promise<RegionSuggestion[]> {
   if (text === '') return [];
-  const answer = readAnswer(await new Network().getData(`region/bysubdistrict?query=${encodeURIComponent(text)}`));
+  const answer = await fetchRegions(text);
   if (!answer.isOk) return [];
   if (answer.decodeError) throw answer.decodeError;
   return regionSuggestions(answer.json);

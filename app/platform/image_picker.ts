@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../network/api';
+import type { PhotoFile } from './photo_file';
 import { isNative } from './native';
 
 export type ImageSource = 'camera' | 'gallery';

@@ -4,16 +4,23 @@ const NAMED: Readonly<Record<string, string>> = { 'grey.700': '#616161' };
 /**
  * A full-width action button, 50 high. While `busy` it is disabled and a 30 by 30 progress
  * indicator stands in its middle, in place of the label (which keeps the button's size and name).
+ * With `progress` (0 to 1, an upload's share sent) the percent stands beside the indicator.
  * Drawn with plain elements in the Material contained button's look (styles in the page), as it
  * redraws with every answer to the action it starts.
  */
-export function BusyButton({ busy, colour, onClick, label }: { busy: boolean; colour: string; onClick: () => void; label: string }) {
+export function BusyButton({ busy, colour, onClick, label, progress }: { busy: boolean; colour: string; onClick: () => void; label: string; progress?: number | undefined }) {
+  const percent = busy && progress !== undefined ? Math.round(progress * 100) : undefined;
   return (
     <div style={{ position: 'relative' }}>
       <button type="button" className="lorvan-busy-button" disabled={busy} onClick={onClick} aria-label={label} style={{ background: busy ? undefined : (NAMED[colour] ?? colour) }}>
         <span style={{ visibility: busy ? 'hidden' : 'visible' }}>{label}</span>
       </button>
-      {busy && <span role="progressbar" aria-label="Harap tunggu" className="lorvan-busy-spinner" />}
+      {busy && <span role="progressbar" aria-label="Harap tunggu" aria-valuenow={percent} aria-valuemin={percent === undefined ? undefined : 0} aria-valuemax={percent === undefined ? undefined : 100} className="lorvan-busy-spinner" />}
+      {percent !== undefined && (
+        <span className="lorvan-busy-percent" aria-hidden="true">
+          {percent}%
+        </span>
+      )}
     </div>
   );
 }
