@@ -7,8 +7,6 @@
 //   an unquoted value ends before a "#";
 // - the first occurrence of a key wins.
 
-export class EnvFormatError extends Error {}
-
 export function parseEnv(text: string): Map<string, string> {
   const result = new Map<string, string>();
   for (const line of text.split('\n')) {

@@ -132,8 +132,6 @@ export function LorvanApp() {
 }
 
 export function SplashScreen() {
-  const [_logoOpacity, setLogoOpacity] = useState(0.0);
-  const [_logoOffset, setLogoOffset] = useState(50.0);
   const [offline, setOffline] = useState(false);
   const [insecure, setInsecure] = useState(false);
   const retryNow = useRef<(() => void) | null>(null);
@@ -143,11 +141,6 @@ export function SplashScreen() {
     // The two seconds and the logo's animation began with the start-up reads, maybe before
     // this view: both go on from where they stand.
     const sinceStart = () => performance.now() - splashStartedAt;
-    const timer = setTimeout(() => {
-      setLogoOpacity(1.0);
-      setLogoOffset(0.0);
-    }, Math.max(0, 500 - sinceStart()));
-
     const wait = (ms: number) =>
       new Promise<void>((resolve) => {
         const t = setTimeout(done, ms);
@@ -210,7 +203,6 @@ export function SplashScreen() {
     void _navigateAfterDelay();
     return () => {
       alive = false;
-      clearTimeout(timer);
       retryNow.current?.();
     };
   }, []);
@@ -225,8 +217,6 @@ export function SplashScreen() {
         alt="Lorvan"
         width={150}
         height={150}
-        data-opacity={_logoOpacity}
-        data-offset={_logoOffset}
         style={{ animationDelay: `${delay}ms` }}
       />
       <p className="lorvan-splash-name" aria-hidden="true">

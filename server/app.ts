@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { requireAuth } from './auth';
 import { LoginGuard } from './login_guard';
-import type { DB } from './db';
+import type { ServerContext } from './context';
 import { invalid, refuse } from './envelope';
 import { parseEnv } from '../app/env_parse';
 import loginRoutes from './routes/login';
@@ -30,24 +30,7 @@ import multipart from '@fastify/multipart';
 import { BROKEN_FORM, MAX_PHOTO_BYTES, RequestError } from './scan_rules';
 import { validationErrors } from './validation';
 
-export interface ServerContext {
-  db: DB;
-  /** Folder for uploaded files. */
-  dataDir: string;
-  /** The address the server is reached at, without a trailing "/". */
-  publicUrl: string;
-  /** The built web app to serve, when there is one. */
-  distDir?: string;
-  /** Tokens end after this long without use (30 days when not given). */
-  tokenIdleMs?: number;
-  /** The time, in milliseconds (tests move it). */
-  clock?: () => number;
-  /** Slows password guessing; every real server has one. */
-  loginGuard?: LoginGuard;
-  /** The VERSION the served configuration carries. */
-  version: string;
-  logger?: boolean;
-}
+export type { ServerContext } from './context';
 
 /** Everything the app requests lives under this prefix; APIBASE points here. */
 export const API_PREFIX = '/api/';

@@ -1,4 +1,4 @@
-import type { ServerContext } from './app';
+import type { ServerContext } from './context';
 import type { DB } from './db';
 
 interface Row {
@@ -30,7 +30,7 @@ export interface AccountQueries {
   clientOf(accountId: number): number;
   /** True when the account is a courier (has a driver record). */
   isCourier(accountId: number): boolean;
-  /** The person's name, or the user name where the account has no person. */
+  /** The person's name, or the user name where the account has no person; undefined for no account. */
   nameOf(accountId: number): string;
 }
 

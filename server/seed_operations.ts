@@ -1,3 +1,4 @@
+import { dbStamp, shipmentRecords } from './records';
 import type { DB } from './db';
 
 const REGENCIES = [
@@ -116,17 +117,17 @@ export function seedOperations(db: DB): void {
        receiver_address, receiver_regency_id, item_name, cod, cod_nominal, stage, courier_account_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const event = db.prepare('INSERT INTO tracking_events (shipment_id, description, scan_at) VALUES (?, ?, ?)');
+  const { addEvent } = shipmentRecords(db);
   const details = db.prepare(
     `UPDATE shipments SET sender_address = ?, sender_subdistrict = ?, sender_map = ?, receiver_subdistrict = ?, receiver_map = ?,
        item_weight_gram = ?, item_price = ?, service_name = ?, shipping_cost = ?, insurance = ?, cod_fee = ?, dfod = ? WHERE id = ?`,
   );
   const rows = [...SHIPMENTS, ...generatedShipments()];
   rows.forEach(([resi, sender, sContact, sReg, receiver, rContact, address, rReg, item, cod, stage, courier], i) => {
-    const created = new Date(Date.UTC(2026, 11, 1 + (i % 17), 2 + (i % 9), (i * 7) % 60)).toISOString().replace('T', ' ').slice(0, 19);
+    const created = dbStamp(new Date(Date.UTC(2026, 11, 1 + (i % 17), 2 + (i % 9), (i * 7) % 60)));
     const client = resi.startsWith('MN') ? 2 : 1;
     const { lastInsertRowid } = shipment.run(resi, client, sender, sContact, sReg, receiver, rContact, address, rReg, item, cod > 0 ? 'yes' : 'no', cod, stage, courier, created);
-    event.run(lastInsertRowid, 'Data pengiriman dibuat oleh pengirim.', created);
+    addEvent({ shipmentId: lastInsertRowid, description: 'Data pengiriman dibuat oleh pengirim.', at: created });
     const weight = 250 + ((i * 370) % 4750);
     const cost = 9000 + Math.ceil(weight / 1000) * 4000;
     const sub = (reg: number | null, k: number) => (reg === null ? '' : (SUBDISTRICTS[reg]?.[k % (SUBDISTRICTS[reg]?.length ?? 1)] ?? ''));
@@ -188,7 +189,7 @@ function seedHistory(db: DB): void {
        receiver_regency_id, item_name, item_weight_gram, service_name, shipping_cost, cod, cod_nominal, stage, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const event = db.prepare('INSERT INTO tracking_events (shipment_id, scan_type_id, description, account_id, scan_at, branch_name) VALUES (?, ?, ?, ?, ?, ?)');
+  const { addEvent: addHistoryEvent } = shipmentRecords(db);
   const paths: [number[], string][] = [
     [[1, 3, 12, 9], 'delivered'], [[1, 3, 12, 9], 'delivered'], [[1, 3, 12, 9], 'delivered'], [[1, 3], 'warehouse'], [[1, 3, 12, 7], 'warehouse'],
     [[1, 3, 12, 7, 16], 'returned'], [[], 'warehouse'], [[1, 5], 'warehouse'],
@@ -196,7 +197,7 @@ function seedHistory(db: DB): void {
   for (let n = 0; n < 360; n++) {
     const client = n % 9 === 8 ? 2 : 1;
     const created = new Date(Date.UTC(2026, 6, 1) + n * 11.3 * 3600 * 1000);
-    const at = (h: number) => new Date(created.getTime() + h * 3600 * 1000).toISOString().replace('T', ' ').slice(0, 19);
+    const at = (h: number) => dbStamp(new Date(created.getTime() + h * 3600 * 1000));
     const [scans, stage] = paths[n % paths.length]!;
     const receiver = `${FIRST[(n * 3) % FIRST.length]} ${LAST[(n * 7) % LAST.length]}`;
     const cod = n % 4 === 0 ? 75000 + (n % 6) * 20000 : 0;
@@ -206,8 +207,8 @@ function seedHistory(db: DB): void {
       regencies[(n * 7 + 1) % regencies.length]!, ITEMS[(n * 3) % ITEMS.length]!, 300 + ((n * 410) % 6000), n % 3 === 1 ? 'Kilat' : 'Reguler', 9000 + (n % 5) * 4000,
       cod > 0 ? 'yes' : 'no', cod, stage, at(0),
     );
-    event.run(lastInsertRowid, null, 'Data pengiriman dibuat oleh pengirim.', null, at(0), null);
-    scans.forEach((type, k) => event.run(lastInsertRowid, type, HISTORY_TEXT[type] ?? 'Paket dicek.', 2, at(6 + k * 14), type === 3 ? 'Bandung Dago' : null));
+    addHistoryEvent({ shipmentId: lastInsertRowid, description: 'Data pengiriman dibuat oleh pengirim.', at: at(0) });
+    scans.forEach((type, k) => addHistoryEvent({ shipmentId: lastInsertRowid, scanTypeId: type, description: HISTORY_TEXT[type] ?? 'Paket dicek.', accountId: 2, at: at(6 + k * 14), branchName: type === 3 ? 'Bandung Dago' : null }));
   }
 }
 

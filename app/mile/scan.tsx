@@ -171,15 +171,6 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
     );
   }
 
-  // A captured receipt that the form lets through is added with the state as it is now.
-  useEffect(() => {
-    if (state.captured === null) return;
-    const text = state.captured;
-    dispatch({ type: 'captureTaken' });
-    void _scanProcess(text);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per capture
-  }, [state.captured]);
-
   async function _deleteData(id: number) {
     dispatch({ type: 'loading' });
     try {
@@ -248,13 +239,15 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
   listed.current = list.kind === 'loaded' ? list.value.map((o) => o.trackingNumber) : listed.current;
 
   function onQrButton() {
+    // A captured receipt fills the field; where the form asks for nothing else it is added at once.
+    const addAtOnce = addsOnCapture({ noteSetting: state.noteSetting, pictureSetting: state.pictureSetting, statusCount: statusList.length });
     // Continuous scanning is offered only where a capture adds at once anyway.
-    const continuous = addsOnCapture({ noteSetting: state.noteSetting, pictureSetting: state.pictureSetting, statusCount: statusList.length })
+    const continuous = addAtOnce
       ? { add: (code: string) => _scanProcess(code), known: () => listed.current }
       : undefined;
     void _scanQR(
-      () => {},
-      (text) => apply({ type: 'captured', resi: text }),
+      (text) => apply({ type: 'typed', resi: text }),
+      (text) => alive.current && addAtOnce && void _scanProcess(text),
       continuous,
     );
   }

@@ -1,5 +1,5 @@
 import type { PhotoFile } from '../platform/photo_file';
-import { addsOnCapture, DRIVER_PLACEHOLDER, STATUS_PLACEHOLDER, type Driver, type Setting, type Status } from './scan_model';
+import { DRIVER_PLACEHOLDER, STATUS_PLACEHOLDER, type Driver, type Setting, type Status } from './scan_model';
 
 // The state of the status-scan screen and every change it goes through, in one place.
 
@@ -21,8 +21,6 @@ export interface _ScanState {
   formFailed: boolean;
   /** When the first row's highlight started (it runs for 2 s from then). */
   flashStartedAt: number | null;
-  /** A captured receipt waiting to be added at once (the form asks for nothing else). */
-  captured: string | null;
   /** Counts the view's rebuilds; every rebuild asks for the scan list again. */
   build: number;
 }
@@ -43,7 +41,6 @@ export const initialScanState = (initialResi?: string): _ScanState => ({
   isLoading: true,
   formFailed: false,
   flashStartedAt: null,
-  captured: null,
   build: 0,
 });
 
@@ -70,9 +67,7 @@ export type ScanAction =
   /** An add succeeded: the form is cleared and the first row flashes. */
   | { type: 'added'; at: number }
   /** An upload succeeded: the courier choice is cleared and the first row flashes. */
-  | { type: 'uploaded'; at: number }
-  | { type: 'captured'; resi: string }
-  | { type: 'captureTaken' };
+  | { type: 'uploaded'; at: number };
 
 const rebuilt = (s: _ScanState, patch: Partial<_ScanState>): _ScanState => ({ ...s, ...patch, build: s.build + 1 });
 
@@ -110,9 +105,5 @@ export function scanReducer(s: _ScanState, a: ScanAction): _ScanState {
       return { ...s, resi: '', note: '', selectedStatusId: undefined, photoFile: undefined, flashStartedAt: a.at };
     case 'uploaded':
       return { ...s, selectedDriver: DRIVER_PLACEHOLDER, flashStartedAt: a.at };
-    case 'captured':
-      return { ...s, resi: a.resi, captured: addsOnCapture({ noteSetting: s.noteSetting, pictureSetting: s.pictureSetting, statusCount: s.statusList.length }) ? a.resi : null };
-    case 'captureTaken':
-      return { ...s, captured: null };
   }
 }

@@ -2,6 +2,7 @@ import { configValue } from '../config';
 import { holdIdleWork } from '../platform/idle';
 import { debugLog } from '../platform/debug_log';
 import { memberOrder } from './json_order';
+import { root as jsonRoot } from './json_read';
 import { readToken, sessionRefused } from './token';
 import type { PhotoFile } from '../platform/photo_file';
 
@@ -279,8 +280,7 @@ export function readAnswer(res: ApiResponse): Answer {
     isSuccess: isOk && isObject(json) && json['status'] === 'success',
     root() {
       if (decodeError) throw decodeError;
-      if (!isObject(json)) throw new TypeError(`"(answer)": expected object, got ${json === null ? 'null' : Array.isArray(json) ? 'array' : typeof json}`);
-      return json;
+      return jsonRoot(json);
     },
     errorText: () => getErrorMessageFromJson(json, decodeError ? undefined : memberOrder(res.body, 'errors')),
   };

@@ -1,5 +1,5 @@
 import type { PhotoFile } from './photo_file';
-import { isNative } from './native';
+import { platformPart } from './native';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -13,13 +13,11 @@ export interface ImagePicker {
   pickImage(source: ImageSource, options?: PickOptions): Promise<PhotoFile | undefined>;
 }
 
-let impl: Promise<ImagePicker> | null = null;
+const { load } = platformPart<ImagePicker>(
+  () => import('./image_picker_capacitor').then((m) => m.capacitorImagePicker),
+  () => import('./image_picker_browser').then((m) => m.browserImagePicker),
+);
 
 export const imagePicker: ImagePicker = {
-  async pickImage(source, options) {
-    impl ??= isNative
-      ? import('./image_picker_capacitor').then((m) => m.capacitorImagePicker)
-      : import('./image_picker_browser').then((m) => m.browserImagePicker);
-    return (await impl).pickImage(source, options);
-  },
+  pickImage: async (source, options) => (await load()).pickImage(source, options),
 };

@@ -1,4 +1,4 @@
-import { isNative } from './native';
+import { platformPart } from './native';
 
 /** Opens addresses outside the app: dialer, messaging, maps, browser, WhatsApp, the app store. */
 export interface Launcher {
@@ -32,19 +32,10 @@ export const browserLauncher = (open: (address: string) => unknown): Launcher =>
   },
 });
 
-let impl: Promise<Launcher> | null = null;
-
-function load(): Promise<Launcher> {
-  impl ??= isNative
-    ? import('./launcher_capacitor').then((m) => m.capacitorLauncher)
-    : Promise.resolve(browserLauncher((address) => window.open(address, '_blank', 'noopener')));
-  return impl;
-}
-
-/** Replaces the implementation (tests). */
-export function setLauncher(launcher: Launcher): void {
-  impl = Promise.resolve(launcher);
-}
+const { load } = platformPart<Launcher>(
+  () => import('./launcher_capacitor').then((m) => m.capacitorLauncher),
+  () => browserLauncher((address) => window.open(address, '_blank', 'noopener')),
+);
 
 export const launcher: Launcher = {
   canLaunch: async (address) => (await load()).canLaunch(address),

@@ -4,3 +4,15 @@ const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean }
 
 /** True inside the Android package, false in a browser. Chosen once per run. */
 export const isNative: boolean = bridge?.isNativePlatform?.() ?? false;
+
+/**
+ * A facility's implementation for this run: the native one inside the Android package, the
+ * browser one elsewhere. Each is loaded on first use, once; `replace` swaps it (tests).
+ */
+export function platformPart<T>(native: () => Promise<T>, browser: () => T | Promise<T>): { load: () => Promise<T>; replace: (part: T) => void } {
+  let impl: Promise<T> | null = null;
+  return {
+    load: () => (impl ??= isNative ? native() : Promise.resolve().then(browser)),
+    replace: (part) => void (impl = Promise.resolve(part)),
+  };
+}

@@ -1,4 +1,4 @@
-import { isNative } from './native';
+import { platformPart } from './native';
 
 /** The application's private key-value store, encrypted at rest. */
 export interface SecureStore {
@@ -12,20 +12,15 @@ export class InsecureContextError extends Error {
   override name = 'InsecureContextError';
 }
 
-let impl: Promise<SecureStore> | null = null;
-
-function load(): Promise<SecureStore> {
-  if (!impl) {
-    impl = isNative
-      ? import('./secure_store_capacitor').then((m) => m.capacitorSecureStore)
-      : import('./secure_store_browser').then((m) => m.browserSecureStore());
-  }
-  return impl;
-}
+const part = platformPart<SecureStore>(
+  () => import('./secure_store_capacitor').then((m) => m.capacitorSecureStore),
+  () => import('./secure_store_browser').then((m) => m.browserSecureStore()),
+);
+const load = part.load;
 
 /** Replaces the implementation (tests, or a platform chosen at start-up). */
 export function setSecureStore(store: SecureStore): void {
-  impl = Promise.resolve(store);
+  part.replace(store);
   written.clear();
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { invalid, isObjectBody, ok, Problems } from '../envelope';
 import { accountQueries } from '../profile';
 import { regionSearch } from '../regions';

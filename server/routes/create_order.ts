@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
+import { dbStamp, shipmentRecords } from '../records';
 import { invalid, isObjectBody, ok, Problems, refuse } from '../envelope';
 import { accountQueries } from '../profile';
 import { positiveWhole, tariff } from '../tariff';
@@ -25,22 +26,13 @@ const PAYMENTS = new Set(['no/no/sender', 'yes/no/receiver', 'no/yes/receiver'])
 export default async function createOrderRoutes(app: FastifyInstance, { db }: ServerContext) {
   const { clientOf, nameOf } = accountQueries(db);
   const mayCreate = db.prepare('SELECT create_resi FROM accounts WHERE id = ?').pluck();
-  const taken = db.prepare('SELECT 1 FROM shipments WHERE tracking_number = ?').pluck();
-  const countLike = db.prepare('SELECT count(*) FROM shipments WHERE tracking_number LIKE ?').pluck();
   const insert = db.prepare(
     `INSERT INTO shipments (tracking_number, client_id, sender_name, sender_contact, sender_address, sender_regency_id, sender_district_id, sender_subdistrict,
         receiver_name, receiver_contact, receiver_address, receiver_regency_id, receiver_district_id, receiver_subdistrict, item_name, item_weight_gram,
         weight_kg, item_price, service_name, service_uid, shipping_cost, cod, cod_nominal, cod_fee, dfod, shipping_payment, stage, created_by, created_at)
      VALUES (@resi, @client, @sn, @sc, @sa, @sr, @sd, @ssub, @rn, @rc, @ra, @rr, @rd, @rsub, @item, @grams, @kg, @price, @service, @uid, @cost, @cod, @codNominal, @codFee, @dfod, @payer, @stage, @by, @at)`,
   );
-  const event = db.prepare('INSERT INTO tracking_events (shipment_id, description, account_id, scan_at) VALUES (?, ?, ?, ?)');
-
-  function receiptNumber(prefix: string, now: Date): string {
-    const stem = `${prefix}${String(now.getUTCFullYear()).slice(2)}${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
-    let n = (countLike.get(`${stem}%`) as number) + 1;
-    while (taken.get(`${stem}${String(n).padStart(6, '0')}`)) n++;
-    return `${stem}${String(n).padStart(6, '0')}`;
-  }
+  const { addEvent, nextReceipt } = shipmentRecords(db);
 
   app.post('/apps/create-order', async (req, reply) => {
     const accountId = req.session!.accountId;
@@ -74,9 +66,9 @@ export default async function createOrderRoutes(app: FastifyInstance, { db }: Se
     const text = (k: string) => body[k] as string;
     const cost = tariff(c.from!, c.to!, c.service!.rate_factor, c.grams!);
     const resi = db.transaction(() => {
-      const resi = receiptNumber(c.service!.prefix, now);
+      const resi = nextReceipt(c.service!.prefix, now);
       const { lastInsertRowid } = insert.run({
-        resi, client: clientOf(accountId), by: accountId, at: now.toISOString().replace('T', ' ').slice(0, 19),
+        resi, client: clientOf(accountId), by: accountId, at: dbStamp(now),
         sn: text('nama_pengirim'), sc: text('nomor_telepon_pengirim'), sa: text('alamat_pengirim'),
         sr: c.from!.regency_id, sd: body['provinsi_kabkota_kecamatan_pengirim'], ssub: c.from!.sub_district,
         rn: text('nama_penerima'), rc: text('nomor_telepon_penerima'), ra: text('alamat_penerima'),
@@ -85,7 +77,7 @@ export default async function createOrderRoutes(app: FastifyInstance, { db }: Se
         service: c.service!.name, uid: c.service!.uid, cost, cod: cod ? 'yes' : 'no', codNominal: cod ? price! : 0,
         codFee: cod ? Math.round(price! * 0.03) : 0, dfod: body['dfod'], payer: body['pembayaran_ongkir'], stage: pickup === 'Ya' ? 'pickup' : 'warehouse',
       });
-      event.run(lastInsertRowid, `Data pengiriman dibuat oleh ${nameOf(accountId)}.`, accountId, now.toISOString().replace('T', ' ').slice(0, 19));
+      addEvent({ shipmentId: lastInsertRowid, description: `Data pengiriman dibuat oleh ${nameOf(accountId)}.`, accountId, at: dbStamp(now) });
       return resi;
     })();
     return ok(reply, { data: { tracking_number: resi, message: `Resi ${resi} berhasil dibuat.` } });

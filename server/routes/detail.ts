@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { visibility } from '../access';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { ok, refuse } from '../envelope';
 
 // One shipment with both parties, costs and its latest status (the newest scan's type and status).

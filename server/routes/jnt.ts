@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
+import { dbStamp, shipmentRecords } from '../records';
 import { invalid, ok, refuse } from '../envelope';
 import { accountQueries } from '../profile';
 import { readForm } from '../scan_rules';
@@ -18,20 +19,18 @@ export default async function jntRoutes(app: FastifyInstance, { db }: ServerCont
   );
   const waybill = db.prepare('SELECT * FROM jnt_waybills WHERE number = ?');
   const forwarded = db.prepare('SELECT 1 FROM jnt_orders WHERE jnt_number = ?').pluck();
-  const countLike = db.prepare('SELECT count(*) FROM shipments WHERE tracking_number LIKE ?').pluck();
-  const taken = db.prepare('SELECT 1 FROM shipments WHERE tracking_number = ?').pluck();
   const client = db.prepare('SELECT name FROM clients WHERE id = ?').pluck();
   const insertShipment = db.prepare(
     `INSERT INTO shipments (tracking_number, client_id, sender_name, receiver_name, receiver_contact, receiver_address, receiver_regency_id, item_name, item_weight_gram,
        service_name, stage, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'J&T Forward', 'pickup', ?, ?)`,
   );
   const insertEntry = db.prepare('INSERT INTO jnt_orders (account_id, jnt_number, shipment_id, created_at) VALUES (?, ?, ?, ?)');
-  const event = db.prepare('INSERT INTO tracking_events (shipment_id, description, account_id, scan_at) VALUES (?, ?, ?, ?)');
+  const { addEvent, nextReceipt } = shipmentRecords(db);
   const ownEntry = db.prepare('SELECT id, shipment_id, jnt_number FROM jnt_orders WHERE id = ? AND account_id = ?');
   const dropEntry = db.prepare('DELETE FROM jnt_orders WHERE id = ?');
   const dropEvents = db.prepare('DELETE FROM tracking_events WHERE shipment_id = ?');
   const dropShipment = db.prepare('DELETE FROM shipments WHERE id = ?');
-  const stamp = (d: Date) => d.toISOString().replace('T', ' ').slice(0, 19);
+  const stamp = dbStamp;
 
   const allowed = (accountId: number) => mayForward.get(accountId) === 'ya';
   const forbidden = { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh meneruskan resi J&T.'] } };
@@ -61,14 +60,11 @@ export default async function jntRoutes(app: FastifyInstance, { db }: ServerCont
     if (!w) return invalid(reply, { nomor_resi: [`Resi J&T ${jnt} tidak ditemukan di manifest J&T.`] });
     const now = new Date();
     const resi = db.transaction(() => {
-      const stem = `LVJ${String(now.getUTCFullYear()).slice(2)}${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
-      let n = (countLike.get(`${stem}%`) as number) + 1;
-      while (taken.get(`${stem}${String(n).padStart(6, '0')}`)) n++;
-      const resi = `${stem}${String(n).padStart(6, '0')}`;
+      const resi = nextReceipt('LVJ', now);
       const clientId = clientOf(accountId);
       const { lastInsertRowid } = insertShipment.run(resi, clientId, client.get(clientId) as string, w.receiver_name, w.receiver_contact, w.receiver_address, w.receiver_regency_id, w.item_name, w.weight_gram, accountId, stamp(now));
       insertEntry.run(accountId, jnt, lastInsertRowid, stamp(now));
-      event.run(lastInsertRowid, `Resi J&T ${jnt} diteruskan oleh ${nameOf(accountId)}.`, accountId, stamp(now));
+      addEvent({ shipmentId: lastInsertRowid, description: `Resi J&T ${jnt} diteruskan oleh ${nameOf(accountId)}.`, accountId, at: stamp(now) });
       return resi;
     })();
     return ok(reply, { message: `Resi J&T ${jnt} diteruskan sebagai ${resi}.`, data: { tracking_number_lv: resi } });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
+import { dbStamp, shipmentRecords } from '../records';
 import { ok, refuse } from '../envelope';
 import { accountQueries } from '../profile';
 
@@ -37,9 +38,8 @@ export default async function listRoutes(app: FastifyInstance, { db }: ServerCon
   const ownDelivery = db.prepare("SELECT id FROM shipments WHERE id = ? AND stage = 'delivery' AND courier_account_id = ?").pluck();
   const ownDeliveries = db.prepare("SELECT id FROM shipments WHERE stage = 'delivery' AND courier_account_id = ? ORDER BY created_at, id").pluck();
   const moveTo = db.prepare('UPDATE shipments SET stage = ?, courier_account_id = ? WHERE id = ?');
-  const event = db.prepare('INSERT INTO tracking_events (shipment_id, scan_type_id, description, account_id, courier_account_id, scan_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const { addEvent } = shipmentRecords(db);
   const jntFlag = db.prepare('SELECT create_jnt FROM accounts WHERE id = ?').pluck();
-  const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
   const { nameOf } = accountQueries(db);
 
   app.get<{ Params: { id: string } }>('/apps/delivery-list/delete/:id', async (req, reply) => {
@@ -48,7 +48,7 @@ export default async function listRoutes(app: FastifyInstance, { db }: ServerCon
     if (id === undefined) return refuse(reply, 404, { message: 'Pengiriman tidak ditemukan.', errors: { id: ['Pengiriman tidak ada di daftar antar Anda.'] } });
     db.transaction(() => {
       moveTo.run('warehouse', null, id);
-      event.run(id, null, `Paket dikeluarkan dari daftar antar kurir ${nameOf(accountId)} dan kembali ke gudang.`, accountId, null, now());
+      addEvent({ shipmentId: id, description: `Paket dikeluarkan dari daftar antar kurir ${nameOf(accountId)} dan kembali ke gudang.`, accountId, at: dbStamp() });
     })();
     return ok(reply, { message: 'Pengiriman dihapus dari daftar.' });
   });
@@ -59,12 +59,12 @@ export default async function listRoutes(app: FastifyInstance, { db }: ServerCon
     if (jntFlag.get(accountId) !== 'ya') return refuse(reply, 403, { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh memproses tanda tangan delivery.'] } });
     const ids = ownDeliveries.all(accountId) as number[];
     if (ids.length === 0) return refuse(reply, 422, { message: 'Daftar kosong.', errors: { daftar: ['Tidak ada pengiriman untuk diproses.'] } });
-    const at = now();
+    const at = dbStamp();
     const who = nameOf(accountId);
     db.transaction(() => {
       for (const id of ids) {
         moveTo.run('delivered', accountId, id);
-        event.run(id, 9, `Paket telah diterima; tanda terima ditandatangani di hadapan kurir ${who}.`, accountId, accountId, at);
+        addEvent({ shipmentId: id, scanTypeId: 9, description: `Paket telah diterima; tanda terima ditandatangani di hadapan kurir ${who}.`, accountId, courierAccountId: accountId, at });
       }
     })();
     return ok(reply, { message: `${ids.length} pengiriman selesai ditandatangani.` });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { issueToken, verifyPassword } from '../auth';
 import { invalid, isObjectBody, ok, Problems, refuse } from '../envelope';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { attemptOf } from '../login_guard';
 
 export default async function loginRoutes(app: FastifyInstance, { db, loginGuard, clock }: ServerContext) {

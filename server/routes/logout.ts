@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { revokeToken } from '../auth';
 import { ok } from '../envelope';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 
 export default async function logoutRoutes(app: FastifyInstance, { db }: ServerContext) {
   app.get('/logout', async (req, reply) => {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
+import { accountQueries } from '../profile';
 
 const PALETTE = ['#245996', '#2E7D32', '#AD1457', '#6A1B9A', '#EF6C00', '#00838F'];
 
@@ -11,14 +12,11 @@ function escapeXml(text: string): string {
 
 /** Demo profile pictures: a round badge with the person's initials. */
 export default async function mediaRoutes(app: FastifyInstance, { db, dataDir }: ServerContext) {
-  const nameOf = db.prepare(
-    `SELECT COALESCE(s.name, d.name, a.username) FROM accounts a
-       LEFT JOIN staff s ON s.account_id = a.id LEFT JOIN drivers d ON d.account_id = a.id WHERE a.id = ?`,
-  ).pluck();
+  const { nameOf } = accountQueries(db);
 
   app.get<{ Params: { file: string } }>('/media/avatar/:file', async (req, reply) => {
     const m = /^(\d+)\.svg$/.exec(req.params.file);
-    const name = m ? (nameOf.get(Number(m[1])) as string | undefined) : undefined;
+    const name = m ? nameOf(Number(m[1])) : undefined;
     if (!name) return reply.code(404).type('text/plain').send('Not found');
     const initials = name.split(/\s+/).filter(Boolean).slice(0, 2).map((w) => w[0]!.toUpperCase()).join('');
     const colour = PALETTE[Number(m![1]) % PALETTE.length];

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { regionSearch } from '../regions';
 
 // The region look-up of the create-shipment form: a bare array of at most 20 districts.

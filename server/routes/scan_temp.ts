@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
+import { dbStamp } from '../records';
 import { invalid, ok, Problems, refuse } from '../envelope';
 import { accountQueries } from '../profile';
 import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';
@@ -88,7 +89,7 @@ export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir
       stored = `${randomBytes(16).toString('hex')}.${imageKind(photo)}`;
       writeFileSync(join(photoDir, stored), photo);
     }
-    const { lastInsertRowid } = addEntry.run(accountId, type.id, shipmentId!, statusId, note, stored, new Date().toISOString());
+    const { lastInsertRowid } = addEntry.run(accountId, type.id, shipmentId!, statusId, note, stored, dbStamp());
     return ok(reply, { message: 'Resi berhasil ditambahkan ke daftar.', data: { id: Number(lastInsertRowid) } });
   });
 

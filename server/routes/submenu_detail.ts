@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { ok, refuse } from '../envelope';
 import { isDecimal, type ScanType } from '../scan_rules';
 import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';

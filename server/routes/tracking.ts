@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { accountQueries } from '../profile';
 
 // A parcel's time line from its tracking events, newest first. Any receipt of the user's client

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
+import { dbStamp, shipmentRecords } from '../records';
 import { invalid, ok, refuse } from '../envelope';
 import { accountQueries } from '../profile';
 import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';
@@ -22,7 +23,7 @@ export default async function uploadTempRoutes(app: FastifyInstance, { db }: Ser
   const statusOf = db.prepare('SELECT id, name FROM scan_statuses WHERE id = ? AND scan_type_id = ?');
   const couriers = db.prepare(COURIERS_SQL);
   const entries = db.prepare('SELECT t.id, t.shipment_id, t.status_id, t.note, t.photo FROM scan_temp t WHERE t.account_id = ? AND t.scan_type_id = ?');
-  const event = db.prepare('INSERT INTO tracking_events (shipment_id, scan_type_id, status_id, description, note, photo, account_id, courier_account_id, scan_at, branch_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const { addEvent } = shipmentRecords(db);
   const branchOf = db.prepare('SELECT c.branch_name FROM accounts a JOIN clients c ON c.id = a.client_id WHERE a.id = ?').pluck();
   const stage = db.prepare('UPDATE shipments SET stage = ?, courier_account_id = ? WHERE id = ?');
   const clear = db.prepare('DELETE FROM scan_temp WHERE account_id = ? AND scan_type_id = ?');
@@ -51,12 +52,12 @@ export default async function uploadTempRoutes(app: FastifyInstance, { db }: Ser
       const list = entries.all(accountId, type.id) as Entry[];
       if (list.length === 0) return invalid(reply, { scan: ['Daftar resi kosong, tidak ada yang diproses.'] });
       const actor = nameOf(accountId);
-      const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
+      const now = dbStamp();
       db.transaction(() => {
         for (const e of list) {
           const status = e.status_id === null ? undefined : (statusOf.get(e.status_id, type.id) as { name: string } | undefined);
           const { text, next } = effectOf(type, status?.name, actor, courier?.name);
-          event.run(e.shipment_id, type.id, e.status_id, text, e.note, e.photo, accountId, courier?.account_id ?? null, now, (branchOf.get(accountId) as string) || null);
+          addEvent({ shipmentId: e.shipment_id, scanTypeId: type.id, statusId: e.status_id, description: text, note: e.note, photo: e.photo, accountId, courierAccountId: courier?.account_id ?? null, at: now, branchName: (branchOf.get(accountId) as string) || null });
           if (next) stage.run(next.stage, next.stage === 'delivery' ? (courier?.account_id ?? null) : null, e.shipment_id);
         }
         clear.run(accountId, type.id);

@@ -3,7 +3,7 @@ import { hashPasswordAsync, verifyPassword } from '../auth';
 import { tokenHash } from '../auth';
 import { invalid, ok, Problems, refuse } from '../envelope';
 import { attemptOf } from '../login_guard';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { profileOf } from '../profile';
 
 export const MIN_PASSWORD_LENGTH = 6;
