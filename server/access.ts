@@ -1,17 +1,26 @@
 import type { DB } from './db';
 import { accountQueries } from './profile';
 
-// Which shipments a user may see. Client staff see their client's shipments. A courier sees the
-// client's shipments that are on nobody's round, on their own round, or that they have scanned;
-// a shipment on another courier's round stays out of reach.
+// Which shipments a user may see, one rule for the detail, the tracking and the scans. Client
+// staff see their client's shipments. A courier sees the client's shipments that are on nobody's
+// round, on their own round, or that they have scanned; a shipment on another courier's round
+// stays out of reach. A courier records a delivery outcome (delivered, failed) only for parcels
+// on their own round or on nobody's, never for one they once scanned that is now another's.
 const VISIBLE = `s.client_id = @client AND (
     @courier = 0 OR s.courier_account_id IS NULL OR s.courier_account_id = @account
     OR EXISTS (SELECT 1 FROM tracking_events e WHERE e.shipment_id = s.id AND e.account_id = @account)
     OR EXISTS (SELECT 1 FROM scan_temp t WHERE t.shipment_id = s.id AND t.account_id = @account))`;
 
+const DELIVERING = `(@courier = 0 OR @outcome = 0 OR s.courier_account_id IS NULL OR s.courier_account_id = @account)`;
+
+/** Scan effects that record how a delivery ended. */
+const OUTCOMES = new Set(['delivered', 'failed']);
+
 export interface Visibility {
   /** The shipment id of a receipt number (any case) the account may see, or undefined. */
   shipmentOf(accountId: number, trackingNumber: string): number | undefined;
+  /** The shipment id of a receipt the account may add to a scan list of this effect, or undefined. */
+  scannableOf(accountId: number, trackingNumber: string, effect: string): number | undefined;
   /**
    * Whether the account may use a scan type: the scan items of its client's menu, and for
    * couriers also the pickup (1) and delivery receipt (9) scans their list screens open.
@@ -28,6 +37,8 @@ export function visibility(db: DB): Visibility {
   if (!v) {
     const q = accountQueries(db);
     const byResi = db.prepare(`SELECT s.id FROM shipments s WHERE lower(s.tracking_number) = lower(@resi) AND ${VISIBLE}`).pluck();
+    const scannable = db.prepare(`SELECT s.id FROM shipments s WHERE lower(s.tracking_number) = lower(@resi) AND ${VISIBLE} AND ${DELIVERING}`).pluck();
+    const who = (accountId: number) => ({ account: accountId, client: q.clientOf(accountId), courier: q.isCourier(accountId) ? 1 : 0 });
     const menuRoutes = db.prepare(
       `SELECT i.id, i.route FROM menu_items i JOIN menu_categories c ON c.id = i.category_id WHERE c.client_id = ?`,
     );
@@ -38,8 +49,8 @@ export function visibility(db: DB): Visibility {
         if (!q.isCourier(accountId)) return false;
         return (scanTypeId === 1 && items.some((i) => i.route === 'listpickup')) || (scanTypeId === 9 && items.some((i) => i.route === 'listdelivery'));
       },
-      shipmentOf: (accountId, resi) =>
-        byResi.get({ resi, account: accountId, client: q.clientOf(accountId), courier: q.isCourier(accountId) ? 1 : 0 }) as number | undefined,
+      shipmentOf: (accountId, resi) => byResi.get({ resi, ...who(accountId) }) as number | undefined,
+      scannableOf: (accountId, resi, effect) => scannable.get({ resi, ...who(accountId), outcome: OUTCOMES.has(effect) ? 1 : 0 }) as number | undefined,
     };
     cache.set(db, v);
   }

@@ -157,3 +157,41 @@ describe('helpers', () => {
     expect(effectOf({ effect, name: 'X' }, 'DL', 'Budi', 'Agus').next?.stage).toBe(stage);
   });
 });
+
+describe('one visibility rule for couriers: detail, tracking and scans', () => {
+  // LV2412000201 and LV2412000203 are on kurir.budi's delivery round; LV2412000301 waits in the warehouse, on nobody's.
+  const firstStatus = async (type: number) => String(((await s.injectAs(budi, { method: 'GET', url: `/api/apps/submenu-detail/${type}` })).json().data.statuses as { id: number }[])[0]?.id ?? '');
+  const receipt = async (token: string, type: number, resi: string) =>
+    add(token, { nomor_resi: resi, tipe_scan: String(type), status: await firstStatus(type), catatan: type === 7 ? 'Rumah kosong' : '' }, type === 9 ? { name: 'a.jpg', data: JPEG } : undefined);
+
+  it('another courier\'s delivery is out of reach of kurir.rina everywhere, and within reach of its own courier and the office', async () => {
+    const rina = await s.login('kurir.rina');
+    const admin = await s.login('admin.sinar');
+    for (const type of [9, 7, 3]) {
+      const res = await receipt(rina, type, 'LV2412000201');
+      expect(res.statusCode, `type ${type}`).toBe(422);
+      expect(res.json().errors.nomor_resi).toEqual(['Resi LV2412000201 tidak ditemukan.']);
+    }
+    expect((await s.injectAs(rina, { method: 'GET', url: '/api/tracking/LV2412000201' })).statusCode).toBe(404);
+    expect((await s.injectAs(rina, { method: 'GET', url: '/api/apps/detail/LV2412000201' })).statusCode).toBe(404);
+    for (const token of [budi, admin]) expect((await s.injectAs(token, { method: 'GET', url: '/api/tracking/lv2412000201' })).json()).toMatchObject({ status: 'success', tracking_number: 'LV2412000201' });
+    const own = await receipt(budi, 9, 'LV2412000203');
+    expect(own.statusCode).toBe(200);
+    await s.injectAs(budi, { method: 'GET', url: `/api/apps/scan-temp/delete/${own.json().data.id}` });
+    // A parcel on nobody's round may be received by any courier.
+    const free = await receipt(rina, 9, 'LV2412000301');
+    expect(free.statusCode).toBe(200);
+    await s.injectAs(rina, { method: 'GET', url: `/api/apps/scan-temp/delete/${free.json().data.id}` });
+  });
+
+  it('a parcel a courier once scanned, now on another\'s round, may be looked at but not delivered by them', async () => {
+    const rina = await s.login('kurir.rina');
+    s.db.prepare("UPDATE shipments SET stage = 'delivery', courier_account_id = 1 WHERE tracking_number = 'LV2412000302'").run();
+    s.db.prepare("INSERT INTO tracking_events (shipment_id, scan_type_id, description, account_id, scan_at) SELECT id, 3, 'Paket diterima di gudang.', 6, '2026-12-01 08:00:00' FROM shipments WHERE tracking_number = 'LV2412000302'").run();
+    expect((await s.injectAs(rina, { method: 'GET', url: '/api/tracking/LV2412000302' })).statusCode).toBe(200);
+    expect((await receipt(rina, 9, 'LV2412000302')).statusCode).toBe(422);
+    const check = await receipt(rina, 3, 'LV2412000302');
+    expect(check.statusCode).toBe(200);
+    await s.injectAs(rina, { method: 'GET', url: `/api/apps/scan-temp/delete/${check.json().data.id}` });
+  });
+});

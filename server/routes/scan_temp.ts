@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import type { ServerContext } from '../context';
 import { dbStamp } from '../records';
 import { invalid, ok, Problems, refuse } from '../envelope';
-import { accountQueries } from '../profile';
 import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';
 import { imageKind, isDecimal, MAX_PHOTO_BYTES, readForm, type ScanType } from '../scan_rules';
 
@@ -16,13 +15,11 @@ export const MAX_NOTE = 500;
 export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir }: ServerContext) {
   const photoDir = join(dataDir, 'photos');
   mkdirSync(photoDir, { recursive: true });
-  const { clientOf } = accountQueries(db);
-  const { mayScan } = visibility(db);
+  const { mayScan, scannableOf } = visibility(db);
 
   const scanType = db.prepare('SELECT * FROM scan_types WHERE id = ?');
   const statusCount = db.prepare('SELECT count(*) FROM scan_statuses WHERE scan_type_id = ?').pluck();
   const statusOf = db.prepare('SELECT id FROM scan_statuses WHERE id = ? AND scan_type_id = ?');
-  const shipmentByResi = db.prepare('SELECT id FROM shipments WHERE lower(tracking_number) = lower(?) AND client_id = ?').pluck();
   const entries = db.prepare(
     `SELECT t.id, s.id AS order_id, s.tracking_number, s.sender_name, sr.name AS sender_regency_name, rr.name AS receiver_regency_name,
             s.cod, s.cod_nominal, t.status_id, t.note, t.photo IS NOT NULL AS has_photo, t.created_at
@@ -65,7 +62,7 @@ export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir
     let shipmentId: number | undefined;
     if (resi.trim() === '') problems.add('nomor_resi', 'Nomor resi wajib diisi.');
     else {
-      shipmentId = shipmentByResi.get(resi.trim(), clientOf(accountId)) as number | undefined;
+      shipmentId = scannableOf(accountId, resi.trim(), type.effect);
       if (shipmentId === undefined) problems.add('nomor_resi', `Resi ${resi.trim()} tidak ditemukan.`);
       else if (inList.get(accountId, type.id, shipmentId)) problems.add('nomor_resi', `Resi ${resi.trim()} sudah ada di daftar.`);
     }

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { accountQueries } from '../profile';
+import { visibility } from '../access';
 
-// A parcel's time line from its tracking events, newest first. Any receipt of the user's client
-// can be tracked; an unknown one is refused in the envelope (the app reads `status`, not the code).
+// A parcel's time line from its tracking events, newest first. A receipt the user may see (as
+// for the detail) can be tracked; any other is refused in the envelope as unknown (the app reads
+// `status`, not the code).
 export default async function trackingRoutes(app: FastifyInstance, { db, publicUrl }: ServerContext) {
-  const { clientOf } = accountQueries(db);
-  const shipment = db.prepare('SELECT id, tracking_number FROM shipments WHERE lower(tracking_number) = lower(?) AND client_id = ?');
+  const { shipmentOf } = visibility(db);
+  const shipment = db.prepare('SELECT id, tracking_number FROM shipments WHERE id = ?');
   const events = db.prepare(
     `SELECT e.scan_at, COALESCE(st.name, 'Data Pengiriman') AS submenu_category_name, ss.name AS submenu_category_status_name,
             e.description AS tracking_text, e.branch_name, e.photo, COALESCE(a.username, 'sistem') AS username
@@ -17,7 +18,8 @@ export default async function trackingRoutes(app: FastifyInstance, { db, publicU
 
   app.get<{ Params: { receipt: string } }>('/tracking/:receipt', async (req, reply) => {
     const receipt = req.params.receipt;
-    const found = receipt.length <= 64 ? (shipment.get(receipt, clientOf(req.session!.accountId)) as { id: number; tracking_number: string } | undefined) : undefined;
+    const id = receipt.length <= 64 ? shipmentOf(req.session!.accountId, receipt) : undefined;
+    const found = id === undefined ? undefined : (shipment.get(id) as { id: number; tracking_number: string });
     if (!found) return reply.code(404).send({ status: 'error', message: 'Resi tidak ditemukan.', errors: { message: ['Resi tidak ditemukan.'] } });
     const rows = events.all(found.id) as { photo: string | null; branch_name: string | null; submenu_category_status_name: string | null }[];
     const data = rows.map(({ photo, branch_name, submenu_category_status_name, ...r }) => ({
