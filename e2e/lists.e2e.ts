@@ -59,6 +59,38 @@ test.describe('pickup list', () => {
   });
 });
 
+test.describe('a first list that failed', () => {
+  const cases = [
+    { name: 'List Pickup', list: 'Daftar pickup', path: '**/api/apps/pickup-list?**', fault: 'status 500' },
+    { name: 'List Delivery', list: 'Daftar delivery', path: '**/api/apps/delivery-list?**', fault: 'no connection' },
+  ] as const;
+  for (const c of cases) {
+    test(`${c.name}, ${c.fault}: "Gagal memuat data." and "Coba lagi" until a list comes; then the rows stay through a failure`, async ({ page }) => {
+      let n = 0;
+      await page.route(c.path, (r) => {
+        n++;
+        if (n === 1) return c.fault === 'status 500' ? r.fulfill({ status: 500, body: '' }) : r.abort('connectionrefused');
+        return n === 3 ? r.fulfill({ status: 500, body: '' }) : r.fallback();
+      });
+      await openList(page, 'kurir.agus', c.name as 'List Pickup' | 'List Delivery');
+      await expect(page.getByText('Gagal memuat data.')).toBeVisible();
+      await expect(page.getByText('Belum ada data.')).toHaveCount(0);
+      // The message stays once the bar has gone.
+      await page.waitForTimeout(c.fault === 'no connection' ? 4500 : 0);
+      await expect(page.getByText('Gagal memuat data.')).toBeVisible();
+      await page.getByRole('button', { name: 'Coba lagi' }).click();
+      await expect(rows(page, c.list).first()).toBeVisible();
+      await expect(page.getByText('Gagal memuat data.')).toHaveCount(0);
+      const count = await rows(page, c.list).count();
+      await page.getByRole('button', { name: 'Cari', exact: true }).click();
+      await expect(page.getByLabel('Memuat daftar')).toHaveCount(0);
+      await expect(rows(page, c.list)).toHaveCount(count);
+      await expect(page.getByText('Gagal memuat data.')).toHaveCount(0);
+      expect(n).toBe(3);
+    });
+  }
+});
+
 test.describe('delivery list', () => {
   test('the address is cut after 35 characters; a courier without the signature right gets margin 8 and no button', async ({ page }) => {
     const address35 = 'Jl. Dago No. 45, Coblong, Bandung 4';

@@ -231,6 +231,29 @@ test.describe('status scan', () => {
     expect((await serverScanList(request, 'kurir.rina', 9))[0]).toMatchObject({ tracking_number: 'LV2412000301', has_photo: true });
   });
 
+  for (const way of ['Coba lagi', 'pulling down'] as const) {
+    test(`a list that failed is asked again with ${way}, and the upload button comes back`, async ({ page }) => {
+      let failing = true;
+      let asked = 0;
+      await page.route('**/api/apps/scan-temp?id=3', (route) => (failing ? route.abort('connectionrefused') : (asked++, route.fallback())));
+      await openScan(page, 'kurir.budi', 'Masuk Gudang');
+      await expect(page.getByText(/^Error: /)).toHaveText('Error: Tidak dapat terhubung ke server.');
+      await expect(page.getByRole('button', { name: 'PROSES MASUK GUDANG' })).toHaveCount(0);
+      failing = false;
+      if (way === 'Coba lagi') await page.getByRole('button', { name: 'Coba lagi' }).click();
+      else {
+        const box = (await page.getByText(/^Error: /).boundingBox())!;
+        await page.mouse.move(box.x + 20, box.y + 5);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 20, box.y + 205, { steps: 20 });
+        await page.mouse.up();
+      }
+      await expect(page.getByRole('button', { name: 'PROSES MASUK GUDANG' })).toBeVisible();
+      await expect(page.getByText(/^Error: /)).toHaveCount(0);
+      expect(asked).toBe(1);
+    });
+  }
+
   const lists: { name: string; json: unknown; text: RegExp }[] = [
     { name: 'entries that do not decode', json: { status: 'success', data: [{ id: 'x' }] }, text: /^Error: Data dari server tidak dapat dibaca\.$/ },
     { name: 'a refused list', json: { status: 'error' }, text: /^Error: Exception: Failed to load orders$/ },
@@ -250,6 +273,22 @@ test.describe('status scan', () => {
     await openScan(page, 'kurir.budi', 'Masuk Gudang');
     await expect(rows(page).first()).toContainText('LV1 [Toko]');
     await expect(rows(page).first()).toContainText('N/A - N/A');
+  });
+
+  test('a row whose name wraps grows to show every line', async ({ page }) => {
+    const long = 'Toko Oleh-Oleh Khas Bandung Kartika Sari Cabang Dago Atas Dekat Terminal';
+    await page.route('**/api/apps/scan-temp?id=3', (route) =>
+      route.fulfill({ json: { status: 'success', data: [1, 2].map((id) => ({ id, order_id: id, tracking_number: `LV${id}`, sender_name: id === 1 ? long : 'Toko', sender_regency_name: 'Kota Bandung', receiver_regency_name: 'Kota Administrasi Jakarta Selatan', cod: 'no', cod_nominal: 0 })) } }),
+    );
+    await openScan(page, 'kurir.budi', 'Masuk Gudang');
+    await expect(rows(page).first()).toContainText(long);
+    const [wrapped, plain] = await Promise.all([0, 1].map((i) => rows(page).nth(i).getByRole('button').first().evaluate((b) => ({ height: b.getBoundingClientRect().height, content: b.scrollHeight, client: b.clientHeight }))));
+    expect(wrapped!.content).toBeLessThanOrEqual(wrapped!.client);
+    expect(wrapped!.height).toBeGreaterThan(plain!.height);
+    expect(plain!.height).toBeGreaterThanOrEqual(78);
+    // The next row starts below the grown one.
+    const [a, b] = await Promise.all([0, 1].map(async (i) => (await rows(page).nth(i).boundingBox())!));
+    expect(b!.y).toBeGreaterThanOrEqual(a!.y + a!.height);
   });
 
   test('an empty list greys the upload button: a tap says so and opens no dialog', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { fetchProfile } from '../network/profile';
 import { fetchDeliveryList, deleteDelivery, confirmDeliveries } from '../network/worklists';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AccountData } from '../network/account_data';
 import { TransportError } from '../network/api';
 import { describe, reportFailure, showNoConnection } from '../network/failure';
@@ -12,7 +12,7 @@ import { showMessage } from '../platform/messages';
 import { navigation } from '../platform/navigation';
 import { playSound } from '../platform/sound';
 import { DeliveryItem, shortAddress } from './list_model';
-import { EmptyBlock, fetchList, ListBody, SearchRow } from './worklist';
+import { ListBody, ListMessage, SearchRow, useWorklist } from './worklist';
 import { Spinner } from '../plugin/spinner';
 import { preloadable } from '../plugin/preloadable';
 
@@ -20,22 +20,9 @@ const Scan = preloadable(() => import('./scan'));
 const OrderDetail = preloadable(() => import('../order/orderdetail'));
 
 export function ListDelivery() {
-  const [searchController, setSearch] = useState('');
-  const [deliveryItems, setDeliveryItems] = useState<DeliveryItem[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const { search: searchController, setSearch, items: deliveryItems, isLoading, failed, fetch: fetchDeliveries, alive } = useWorklist(fetchDeliveryList, DeliveryItem.fromJson);
   const [isProcessing, setIsProcessing] = useState(false);
   const [accountProfile, setAccountProfile] = useState<AccountData | undefined>();
-  const alive = useRef(true);
-  const search = useRef(searchController);
-  search.current = searchController;
-
-  const fetchDeliveries = useCallback(async (text = search.current) => {
-    setIsLoading(true);
-    const rows = await fetchList(fetchDeliveryList, text, DeliveryItem.fromJson);
-    if (!alive.current) return;
-    if (rows) setDeliveryItems(rows);
-    setIsLoading(false);
-  }, []);
 
   const fetchAccountData = useCallback(async () => {
     try {
@@ -46,14 +33,7 @@ export function ListDelivery() {
     }
   }, []);
 
-  useEffect(() => {
-    alive.current = true;
-    void fetchDeliveries();
-    void fetchAccountData();
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchDeliveries, fetchAccountData]);
+  useEffect(() => void fetchAccountData(), [fetchAccountData]);
 
   const jnt = accountProfile?.details.jntForwardingFlag === 'ya';
 
@@ -100,7 +80,7 @@ export function ListDelivery() {
     <ScreenFrame bar={<TitleBar title="Delivery List" back />}>
       <div style={{ position: 'absolute', inset: 0, padding: `8px 8px ${jnt ? 60 : 8}px`, display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="delivery-content">
         <SearchRow value={searchController} onChange={setSearch} fetch={fetchDeliveries} />
-        {deliveryItems.length === 0 && <EmptyBlock />}
+        {deliveryItems.length === 0 && <ListMessage failed={failed} busy={isLoading} onRetry={() => void fetchDeliveries()} />}
         <ListBody
           loading={isLoading}
           items={deliveryItems}

@@ -1,38 +1,16 @@
 import { fetchPickupList } from '../network/worklists';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { GlyphButton } from '../plugin/row_glyphs';
 import { navigation } from '../platform/navigation';
 import { PickupItem } from './list_model';
-import { EmptyBlock, fetchList, ListBody, SearchRow } from './worklist';
+import { ListBody, ListMessage, SearchRow, useWorklist } from './worklist';
 import { preloadable } from '../plugin/preloadable';
 
 const Scan = preloadable(() => import('./scan'));
 const OrderDetail = preloadable(() => import('../order/orderdetail'));
 
 export function ListPickup() {
-  const [searchController, setSearch] = useState('');
-  const [pickupItems, setPickupItems] = useState<PickupItem[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const alive = useRef(true);
-  const search = useRef(searchController);
-  search.current = searchController;
-
-  const fetchPickups = useCallback(async (text = search.current) => {
-    setIsLoading(true);
-    const rows = await fetchList(fetchPickupList, text, PickupItem.fromJson);
-    if (!alive.current) return;
-    if (rows) setPickupItems(rows);
-    setIsLoading(false);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchPickups();
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchPickups]);
+  const { search: searchController, setSearch, items: pickupItems, isLoading, failed, fetch: fetchPickups, alive } = useWorklist(fetchPickupList, PickupItem.fromJson);
 
   async function openScan(item: PickupItem) {
     await navigation.push(<Scan scanTypeId={1} title="Pickup" initialResi={item.trackingNumber} />);
@@ -43,7 +21,7 @@ export function ListPickup() {
     <ScreenFrame bar={<TitleBar title="Pickup List" back />}>
       <div style={{ position: 'absolute', inset: 0, padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <SearchRow value={searchController} onChange={setSearch} fetch={fetchPickups} />
-        {pickupItems.length === 0 && <EmptyBlock />}
+        {pickupItems.length === 0 && <ListMessage failed={failed} busy={isLoading} onRetry={() => void fetchPickups()} />}
         <ListBody
           loading={isLoading}
           items={pickupItems}

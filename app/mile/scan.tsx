@@ -305,6 +305,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
             flashStartedAt={state.flashStartedAt}
             onOpen={(o) => void navigation.push(<OrderDetail trackingNumber={o.trackingNumber} />)}
             onDelete={(o) => void askDelete(o.id)}
+            onRetry={async () => dispatch({ type: 'retryList' })}
           >
             {(orders) => (
               <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>

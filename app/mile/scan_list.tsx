@@ -1,8 +1,10 @@
+import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { RequestState } from '../plugin/latest_request';
 import { GlyphButton } from '../plugin/row_glyphs';
 import type { Order } from './scan_model';
 import { Spinner } from '../plugin/spinner';
+import { PullToRefresh } from '../plugin/pull_to_refresh';
 
 // The scan list's area of the "Daftar Resi" card: progress, failure, rows, and what follows them.
 // Rows are plain elements in the outlined card's look (styles in the page), drawn in the frame
@@ -15,12 +17,15 @@ export function ScanListArea({
   flashStartedAt,
   onOpen,
   onDelete,
+  onRetry,
   children,
 }: {
   list: RequestState<Order[]>;
   flashStartedAt: number | null;
   onOpen: (o: Order) => void;
   onDelete: (o: Order) => void;
+  /** Asks for the list again after it failed. */
+  onRetry: () => Promise<void>;
   /** What stands under the rows once the list has arrived (courier section, upload button). */
   children: (orders: Order[]) => ReactNode;
 }) {
@@ -31,7 +36,18 @@ export function ScanListArea({
       </div>
     );
   }
-  if (list.kind === 'failed') return <p style={{ margin: 0 }}>Error: {list.description}</p>;
+  if (list.kind === 'failed') {
+    return (
+      <PullToRefresh onRefresh={onRetry}>
+        <div style={{ minHeight: 96, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
+          <p style={{ margin: 0 }}>Error: {list.description}</p>
+          <Button variant="outlined" onClick={() => void onRetry()} sx={{ minHeight: 48 }}>
+            Coba lagi
+          </Button>
+        </div>
+      </PullToRefresh>
+    );
+  }
   const orders = list.value;
   // A highlight still running continues where it is, also in a freshly drawn list.
   const elapsed = flashStartedAt === null ? FLASH_MS : performance.now() - flashStartedAt;
@@ -42,7 +58,7 @@ export function ScanListArea({
       ) : (
         <ul aria-label="Daftar Resi" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {orders.map((o, i) => (
-            <li key={o.id} style={{ height: 86, paddingBottom: 6, boxSizing: 'border-box' }}>
+            <li key={o.id} style={{ minHeight: 86, paddingBottom: 6, boxSizing: 'border-box' }}>
               <div
                 className="lorvan-scan-row"
                 data-testid={i === 0 ? 'first-row' : undefined}

@@ -67,12 +67,16 @@ export type ScanAction =
   /** An add succeeded: the form is cleared and the first row flashes. */
   | { type: 'added'; at: number }
   /** An upload succeeded: the courier choice is cleared and the first row flashes. */
-  | { type: 'uploaded'; at: number };
+  | { type: 'uploaded'; at: number }
+  /** The list is asked for again (its last ask failed). */
+  | { type: 'retryList' };
 
 const rebuilt = (s: _ScanState, patch: Partial<_ScanState>): _ScanState => ({ ...s, ...patch, build: s.build + 1 });
 
 export function scanReducer(s: _ScanState, a: ScanAction): _ScanState {
   switch (a.type) {
+    case 'retryList':
+      return rebuilt(s, {});
     case 'typed':
       // Typing changes only the fields; the list is not asked for again.
       return { ...s, ...(a.resi !== undefined ? { resi: a.resi } : {}), ...(a.note !== undefined ? { note: a.note } : {}) };

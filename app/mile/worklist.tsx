@@ -2,7 +2,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Search from '@mui/icons-material/Search';
 import { Button, TextField } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { memo, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { Answer } from '../network/api';
 import { reportFailure } from '../network/failure';
 import type { Json } from '../network/json_read';
@@ -69,6 +69,63 @@ export const SearchRow = memo(function SearchRow({ value, onChange, fetch }: { v
     </>
   );
 });
+
+export const LIST_FAILED = 'Gagal memuat data.';
+
+/**
+ * A worklist's search text, rows and request life. The first ask goes out when the screen opens;
+ * a failed ask keeps the rows shown. `failed` holds while no list has ever arrived and the last
+ * ask failed: then the list area offers to ask again.
+ */
+export function useWorklist<T>(load: (search: string) => Promise<Answer>, fromJson: (j: Json) => T) {
+  const [search, setSearch] = useState('');
+  const [items, setItems] = useState<T[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const received = useRef(false);
+  const alive = useRef(true);
+  const text = useRef(search);
+  text.current = search;
+
+  const fetch = useCallback(
+    async (searchText = text.current) => {
+      setIsLoading(true);
+      const rows = await fetchList(load, searchText, fromJson);
+      if (!alive.current) return;
+      if (rows) {
+        received.current = true;
+        setItems(rows);
+      }
+      setFailed(!received.current);
+      setIsLoading(false);
+    },
+    [load, fromJson],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    void fetch();
+    return () => {
+      alive.current = false;
+    };
+  }, [fetch]);
+
+  return { search, setSearch, items, isLoading, failed, fetch, alive };
+}
+
+/** What an empty list area says: "Belum ada data.", or, before any list came, that it failed. */
+export function ListMessage({ failed, busy, onRetry }: { failed: boolean; busy: boolean; onRetry: () => void }) {
+  if (!failed) return <EmptyBlock />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 90, gap: 8 }}>
+      <InfoOutlined sx={{ fontSize: 80, color: grey[500] }} aria-hidden />
+      <span style={{ color: grey[700], fontSize: 17 }}>{LIST_FAILED}</span>
+      <Button variant="outlined" disabled={busy} onClick={onRetry} sx={{ minHeight: 48 }}>
+        Coba lagi
+      </Button>
+    </div>
+  );
+}
 
 export function EmptyBlock() {
   return (

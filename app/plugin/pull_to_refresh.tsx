@@ -51,10 +51,19 @@ export function PullToRefresh({ onRefresh, children, label = 'Tarik untuk memuat
       onTouchMove={(e) => move(e.touches[0]!.clientY)}
       onTouchEnd={end}
       onTouchCancel={end}
-      onMouseDown={(e) => e.button === 0 && begin(e.clientY)}
-      onMouseMove={(e) => move(e.clientY)}
-      onMouseUp={end}
-      onMouseLeave={end}
+      onMouseDown={(e) => {
+        if (e.button !== 0) return;
+        begin(e.clientY);
+        // Like a finger, the mouse may leave the column while it pulls: the whole page follows it.
+        const onMove = (m: MouseEvent) => move(m.clientY);
+        const onUp = () => {
+          window.removeEventListener('mousemove', onMove);
+          window.removeEventListener('mouseup', onUp);
+          end();
+        };
+        window.addEventListener('mousemove', onMove);
+        window.addEventListener('mouseup', onUp);
+      }}
     >
       {shown > 0 && (
         <div
