@@ -81,10 +81,10 @@ test.describe('a first list that failed', () => {
       await page.getByRole('button', { name: 'Coba lagi' }).click();
       await expect(rows(page, c.list).first()).toBeVisible();
       await expect(page.getByText('Gagal memuat data.')).toHaveCount(0);
-      const count = await rows(page, c.list).count();
+      const first = await rows(page, c.list).first().textContent();
       await page.getByRole('button', { name: 'Cari', exact: true }).click();
       await expect(page.getByLabel('Memuat daftar')).toHaveCount(0);
-      await expect(rows(page, c.list)).toHaveCount(count);
+      await expect(rows(page, c.list).first()).toHaveText(first!);
       await expect(page.getByText('Gagal memuat data.')).toHaveCount(0);
       expect(n).toBe(3);
     });

@@ -9,23 +9,33 @@ import type { Page } from '@playwright/test';
 export function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
+    // Whether `el` lies in a sticky or fixed layer that does not hold `target`.
+    const pinned = (el: Element | null, target: Element): boolean => {
+      for (let e = el; e && !e.contains(target); e = e.parentElement) if (['sticky', 'fixed'].includes(getComputedStyle(e).position)) return true;
+      return false;
+    };
     const controls = document.querySelectorAll<HTMLElement>('button, a[href], input:not([type=hidden]), textarea, [role=button], [role=tab], [role=checkbox], [role=link]');
     for (const el of controls) {
-      const target = el.closest<HTMLElement>('.MuiInputBase-root') ?? el;
+      const target = el.closest<HTMLElement>('.MuiFormControl-root') ?? el;
       const r = target.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) continue;
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
       const hits = (x: number, y: number) => {
         const hit = document.elementFromPoint(Math.min(innerWidth - 1, Math.max(0, x)), Math.min(innerHeight - 1, Math.max(0, y)));
-        return hit !== null && (hit === target || target.contains(hit) || hit.contains(target));
+        return hit !== null && target.contains(hit);
       };
       if (!hits(cx, cy)) continue;
+      // Partly under a bar that stays in place while the page scrolls: not a target there.
+      const edges = [[r.left + 1, cy], [r.right - 1, cy], [cx, r.top + 1], [cx, r.bottom - 1]];
+      if (edges.some(([x, y]) => !hits(x!, y!) && pinned(document.elementFromPoint(x!, y!), target))) continue;
       const w = Math.max(r.width, 48) / 2 - 1;
       const h = Math.max(r.height, 48) / 2 - 1;
-      if (![[cx - w, cy], [cx + w, cy], [cx, cy - h], [cx, cy + h]].every(([x, y]) => hits(x!, y!))) {
-        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
-        found.push(`${name} ${Math.round(r.width)}×${Math.round(r.height)}`);
+      const missed = [[cx - w, cy], [cx + w, cy], [cx, cy - h], [cx, cy + h]].find(([x, y]) => !hits(x!, y!));
+      if (missed) {
+        const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.getAttribute('name') || el.tagName;
+        const other = document.elementFromPoint(missed[0]!, missed[1]!);
+        found.push(`${name} ${Math.round(r.width)}×${Math.round(r.height)} (reaches ${other?.getAttribute('aria-label') || other?.textContent?.trim().slice(0, 20) || other?.tagName})`);
       }
     }
     return found;

@@ -63,7 +63,7 @@ export const SearchRow = memo(function SearchRow({ value, onChange, fetch }: { v
           <Search />
         </Button>
       </div>
-      <button type="button" onClick={onReset} style={{ alignSelf: 'flex-start', background: 'none', border: 0, padding: '4px 0', color: '#D32F2F', fontSize: 15, cursor: 'pointer', font: 'inherit' }}>
+      <button type="button" onClick={onReset} style={{ alignSelf: 'flex-start', background: 'none', border: 0, padding: '4px 0', color: '#D32F2F', fontSize: 15, cursor: 'pointer', font: 'inherit', zIndex: 1 }}>
         Reset Form
       </button>
     </>

@@ -152,6 +152,9 @@ function Row({ label, children, labelWidth, clamp = false }: { label: string; ch
   );
 }
 
+/** The space between the map link and the contact buttons, so their hit areas stay apart. */
+const MAP_CLEARANCE = 18;
+
 function Party({ title, name, contact, address, map, gap }: { title: string; name: string; contact: string; address: string; map: string; gap: number }) {
   const reachable = contact !== '0';
   function openMap() {
@@ -176,7 +179,8 @@ function Party({ title, name, contact, address, map, gap }: { title: string; nam
         </Row>
       )}
       {reachable && (
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: gap - 10 }}>
+        // Below the map link, room for both hit areas (48 px each) without overlap.
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: map !== '' ? Math.max(gap - 10, MAP_CLEARANCE) : gap - 10 }}>
           <button type="button" className="lorvan-text-button" onClick={() => open(`tel:${contact}`)}>
             <Glyph glyph="phone" size={20} />
             Call
