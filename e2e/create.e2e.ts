@@ -174,6 +174,31 @@ test.describe('create shipment', () => {
     });
   }
 
+  test('a long chosen region keeps its district readable in two lines; focus shows the field\'s own text', async ({ page }) => {
+    await openForm(page);
+    const option = 'Daerah Khusus Ibukota Jakarta, Kota Administrasi Jakarta Selatan, Kebayoran Baru';
+    await pickRegion(page, 'DETAIL PENGIRIM', 'kebayoran baru', option);
+    await field(page, 'DETAIL PENGIRIM', 'Nama').click();
+    const lines = page.getByRole('region', { name: 'DETAIL PENGIRIM' }).getByTestId('region-lines');
+    await expect(lines).toBeVisible();
+    const district = lines.getByTestId('region-district');
+    await expect(district).toHaveText('Kebayoran Baru');
+    expect(await district.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    // The regency keeps more of itself than the province, which gives way first.
+    const [province, regency] = await lines.locator('span').evaluateAll((spans) => spans.slice(0, 2).map((el) => el.scrollWidth - el.clientWidth));
+    expect(province!).toBeGreaterThan(regency!);
+    const box = (await lines.boundingBox())!;
+    const fieldBox = (await region(page, 'DETAIL PENGIRIM').locator('xpath=ancestor::div[contains(@class,"MuiInputBase-root")]').boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(fieldBox.y + fieldBox.height + 1);
+    await region(page, 'DETAIL PENGIRIM').click();
+    await expect(lines).toHaveCount(0);
+    await expect(region(page, 'DETAIL PENGIRIM')).toHaveValue(option);
+    // Typed text is drawn as typed.
+    await region(page, 'DETAIL PENGIRIM').fill('Kebayoran, Jakarta, Lama');
+    await field(page, 'DETAIL PENGIRIM', 'Nama').click();
+    await expect(lines).toHaveCount(0);
+  });
+
   test('region look-up: no request for an empty text, "No Items Found!" for a 404, the error line for a broken answer', async ({ page }) => {
     let n = 0;
     await page.route('**/api/region/bysubdistrict?**', (r) => (++n === 1 ? r.fulfill({ status: 404, json: { message: 'x' } }) : r.fulfill({ json: { data: [] } })));

@@ -25,6 +25,9 @@ export async function lookUpRegions(text: string): Promise<RegionSuggestion[]> {
 export function RegionField({ text, onText, onChoose }: { text: string; onText: (text: string) => void; onChoose: (s: RegionSuggestion) => void }) {
   const [lookup, setLookup] = useState<Lookup>({ kind: 'idle' });
   const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+  // The text of the region last chosen: while the field shows it unfocused, it is drawn in two lines.
+  const [chosenText, setChosenText] = useState<string | null>(null);
   const latest = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => {
@@ -76,9 +79,52 @@ export function RegionField({ text, onText, onChoose }: { text: string; onText: 
         latest.current++;
         setOpen(false);
         onText(chosen.displayText);
+        setChosenText(chosen.displayText);
         onChoose(chosen);
       }}
-      renderInput={(params) => <TextField {...params} label="Provinsi / KabKota / Kecamatan" />}
+      renderInput={(params) => {
+        const lines = !focused && text === chosenText ? regionLines(text) : undefined;
+        return (
+          <div style={{ position: 'relative' }}>
+            <TextField
+              {...params}
+              label="Provinsi / KabKota / Kecamatan"
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              sx={lines ? { '& input': { color: 'transparent' } } : undefined}
+            />
+            {lines && <RegionLines {...lines} />}
+          </div>
+        );
+      }}
     />
+  );
+}
+
+/** A chosen region's text in its three parts: province, regency, district. */
+export function regionLines(text: string): { province: string; regency: string; district: string } | undefined {
+  const parts = text.split(', ');
+  if (parts.length < 3) return undefined;
+  return { province: parts[0]!, regency: parts.slice(1, -1).join(', '), district: parts[parts.length - 1]! };
+}
+
+const ONE_LINE = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/**
+ * The chosen region over the unfocused field, so the district, the part a courier looks for,
+ * stays readable: the province and regency on the first line (the province giving way first),
+ * the district on the second. The field's own text is the same, and shows again on focus.
+ */
+function RegionLines({ province, regency, district }: { province: string; regency: string; district: string }) {
+  return (
+    <div aria-hidden="true" data-testid="region-lines" style={{ position: 'absolute', left: 14, right: 40, top: 0, bottom: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', pointerEvents: 'none', font: '400 15px/19px Roboto, system-ui, sans-serif', color: 'rgba(0,0,0,.87)' }}>
+      <div style={{ display: 'flex', minWidth: 0 }}>
+        <span style={{ ...ONE_LINE, flexShrink: 1, minWidth: '2.5em' }}>{province},</span>
+        <span style={{ ...ONE_LINE, flexShrink: 0, maxWidth: 'calc(100% - 2.5em)', paddingLeft: '0.3em', boxSizing: 'border-box' }}>{regency},</span>
+      </div>
+      <span style={ONE_LINE} data-testid="region-district">
+        {district}
+      </span>
+    </div>
   );
 }
