@@ -234,15 +234,16 @@ function Tile({ item, width, badge, onOpen }: { item: SubMenuItem; width: number
       aria-label={item.itemName}
       style={{ width, position: 'relative', background: '#fff', border: 0, borderRadius: 8, padding: 0, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', font: 'inherit' }}
     >
-      <span data-testid="tile-circle" style={{ width: 50, height: 50, borderRadius: '50%', background: argbToCss(parseColor(item.colorText)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span data-testid="tile-circle" style={{ position: 'relative', width: 50, height: 50, borderRadius: '50%', background: argbToCss(parseColor(item.colorText)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon htmlColor="#fff" style={{ fontSize: 30 }} data-testid={`icon-${iconName}`} />
+        {/* Held by the circle, so it stays on the icon's shoulder however wide the tile is. */}
+        {badge > 0 && (
+          <span data-testid="badge" style={{ position: 'absolute', top: 3, right: -14, background: '#D32F2F', color: '#fff', fontSize: 12, fontWeight: 700, borderRadius: 10, minWidth: 20, padding: '1px 6px', lineHeight: '16px', whiteSpace: 'nowrap' }}>
+            {badge}
+          </span>
+        )}
       </span>
       <span style={{ marginTop: 8, fontSize: 13, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', color: '#000' }}>{item.itemName}</span>
-      {badge > 0 && (
-        <span data-testid="badge" style={{ position: 'absolute', top: 3, right: 15, background: '#D32F2F', color: '#fff', fontSize: 12, fontWeight: 700, borderRadius: 10, minWidth: 20, padding: '1px 6px', lineHeight: '16px' }}>
-          {badge}
-        </span>
-      )}
     </button>
   );
 }

@@ -77,6 +77,21 @@ test.describe('home menu', () => {
     expect((await tile(page, 'Pickup').boundingBox())!.width).toBe(90);
   });
 
+  test('a badge sits on its icon\'s shoulder in portrait and in landscape', async ({ page }) => {
+    await login(page, 'kurir.budi');
+    for (const size of [{ width: 411, height: 823 }, { width: 823, height: 411 }]) {
+      await page.setViewportSize(size);
+      await expect(badgeOn(page, 'List Pickup')).toHaveText('4');
+      const circle = (await tile(page, 'List Pickup').getByTestId('tile-circle').boundingBox())!;
+      const badge = (await badgeOn(page, 'List Pickup').boundingBox())!;
+      // It overlaps the circle's top right corner.
+      expect(badge.x, `${size.width}: left`).toBeLessThan(circle.x + circle.width);
+      expect(badge.x + badge.width, `${size.width}: right`).toBeGreaterThan(circle.x + circle.width);
+      expect(badge.x + badge.width - (circle.x + circle.width), `${size.width}: reach`).toBeLessThan(20);
+      expect(badge.y, `${size.width}: top`).toBeLessThan(circle.y + circle.height / 2);
+    }
+  });
+
   test('an empty list hides its badge; a count answer with status "error" leaves it', async ({ page }) => {
     let pickupCalls = 0;
     await page.route('**/api/apps/pickup-list', (route) => (++pickupCalls > 1 ? route.fulfill({ json: { status: 'error', data: [] } }) : route.continue()));

@@ -91,4 +91,17 @@ test.describe('J&T forwarding', () => {
     await openJnt(page, 'admin.sinar');
     await expect(page.getByText('Error: Exception: Failed to load orders')).toBeVisible();
   });
+
+  for (const n of [0, 1, 25]) {
+    test(`the bottom bar with "Scan QR" stands at the bottom under ${n} rows`, async ({ page }) => {
+      await page.route('**/api/apps/jnt-list-order', (r) =>
+        r.fulfill({ json: { status: 'success', data: Array.from({ length: n }, (_, i) => ({ id: i + 1, order_id: i + 1, tracking_number_lv: `LVJ${i}`, jnt_number: `JP${i}`, joinedData: { name: `Nama ${i}`, address: 'Jl. Dago' } })) } }),
+      );
+      await openJnt(page, 'admin.sinar');
+      await expect(page.getByText(`Bawa ${n} Paket Hari Ini`)).toBeVisible();
+      const bar = (await page.getByTestId('jnt-bottom-bar').boundingBox())!;
+      expect(Math.round(bar.y + bar.height)).toBe(page.viewportSize()!.height);
+      await expect(page.getByRole('button', { name: 'Scan QR' })).toBeInViewport();
+    });
+  }
 });

@@ -113,69 +113,72 @@ export function OrderCreateJnt() {
   const elapsed = flashStartedAt === null ? FLASH_MS : performance.now() - flashStartedAt;
   return (
     <ScreenFrame bar={<TitleBar title="Penerusan Resi J&T" back />}>
-      <div style={{ padding: 16, paddingBottom: 96, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {isLoading ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }} data-testid="form-loading">
-            <LoadingShimmer width={1000} height={70} />
-            <LoadingShimmer width={1000} height={70} />
-            <LoadingShimmer width={1000} height={20} />
-          </div>
-        ) : (
-          <>
-            <ReceiptField value={resiController} onChange={setResi} onEnter={() => !isProcessing && void _scanProcess()} />
-            <BusyButton busy={isProcessing} colour={BRAND.darkBlue} onClick={() => void _scanProcess()} label="TAMBAH KE DAFTAR" />
-          </>
-        )}
-        <Card variant="outlined" sx={{ p: 1.5 }}>
-          {list.kind === 'pending' && (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-              <Spinner label="Memuat daftar resi" />
+      {/* At least as tall as the screen, so the bottom bar stands at the bottom also under a short list. */}
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ padding: 16, paddingBottom: 96, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {isLoading ? (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }} data-testid="form-loading">
+              <LoadingShimmer width={1000} height={70} />
+              <LoadingShimmer width={1000} height={70} />
+              <LoadingShimmer width={1000} height={20} />
             </div>
-          )}
-          {list.kind === 'failed' && <p style={{ textAlign: 'center', margin: 0 }}>Error: {list.description}</p>}
-          {list.kind === 'loaded' && (
+          ) : (
             <>
-              <p style={{ fontSize: 20, textAlign: 'center', margin: '0 0 8px' }}>
-                Bawa <b>{list.value.length}</b> Paket Hari Ini
-              </p>
-              {list.value.length === 0 ? (
-                <p style={{ fontSize: 13, margin: 0 }}>Data belum ada, silahkan tambah resi.</p>
-              ) : (
-                <ul aria-label="Daftar Resi J&T" style={{ listStyle: 'none', margin: 0, padding: 0, height: list.value.length * 85 }}>
-                  {list.value.map((o, i) => (
-                    <li key={o.id} style={{ height: 85, paddingBottom: 6, boxSizing: 'border-box' }}>
-                      <Card
-                        variant="outlined"
-                        data-testid={i === 0 ? 'first-row' : undefined}
-                        sx={{
-                          height: '100%',
-                          borderColor: 'primary.main',
-                          display: 'flex',
-                          alignItems: 'center',
-                          bgcolor: '#fff',
-                          ...(i === 0 && elapsed < FLASH_MS ? { animation: `${flash} ${FLASH_MS}ms linear ${-elapsed}ms both` } : {}),
-                        }}
-                      >
-                        <CardActionArea onClick={() => void navigation.push(<OrderDetail trackingNumber={o.trackingNumber} />)} sx={{ flex: 1, height: '100%', px: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
-                          <span style={{ fontSize: 16 }}>{rowName(o.name)}</span>
-                          <span style={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>{rowAddress(o.address)}</span>
-                        </CardActionArea>
-                        <IconButton aria-label="Hapus" onClick={() => void askDelete(o.id)} sx={{ mr: 1 }}>
-                          <Delete sx={{ color: 'error.main' }} />
-                        </IconButton>
-                      </Card>
-                    </li>
-                  ))}
-                </ul>
-              )}
+              <ReceiptField value={resiController} onChange={setResi} onEnter={() => !isProcessing && void _scanProcess()} />
+              <BusyButton busy={isProcessing} colour={BRAND.darkBlue} onClick={() => void _scanProcess()} label="TAMBAH KE DAFTAR" />
             </>
           )}
-        </Card>
-      </div>
-      <div style={{ position: 'sticky', bottom: 0, height: 56, background: BRAND.darkBlue, display: 'flex', justifyContent: 'center', zIndex: 2 }}>
-        <Fab aria-label="Scan QR" onClick={onQr} sx={{ position: 'relative', top: -28, bgcolor: '#FF5722', color: '#fff', '&:hover': { bgcolor: '#F4511E' } }}>
-          <QrCodeScanner />
-        </Fab>
+          <Card variant="outlined" sx={{ p: 1.5 }}>
+            {list.kind === 'pending' && (
+              <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+                <Spinner label="Memuat daftar resi" />
+              </div>
+            )}
+            {list.kind === 'failed' && <p style={{ textAlign: 'center', margin: 0 }}>Error: {list.description}</p>}
+            {list.kind === 'loaded' && (
+              <>
+                <p style={{ fontSize: 20, textAlign: 'center', margin: '0 0 8px' }}>
+                  Bawa <b>{list.value.length}</b> Paket Hari Ini
+                </p>
+                {list.value.length === 0 ? (
+                  <p style={{ fontSize: 13, margin: 0 }}>Data belum ada, silahkan tambah resi.</p>
+                ) : (
+                  <ul aria-label="Daftar Resi J&T" style={{ listStyle: 'none', margin: 0, padding: 0, height: list.value.length * 85 }}>
+                    {list.value.map((o, i) => (
+                      <li key={o.id} style={{ height: 85, paddingBottom: 6, boxSizing: 'border-box' }}>
+                        <Card
+                          variant="outlined"
+                          data-testid={i === 0 ? 'first-row' : undefined}
+                          sx={{
+                            height: '100%',
+                            borderColor: 'primary.main',
+                            display: 'flex',
+                            alignItems: 'center',
+                            bgcolor: '#fff',
+                            ...(i === 0 && elapsed < FLASH_MS ? { animation: `${flash} ${FLASH_MS}ms linear ${-elapsed}ms both` } : {}),
+                          }}
+                        >
+                          <CardActionArea onClick={() => void navigation.push(<OrderDetail trackingNumber={o.trackingNumber} />)} sx={{ flex: 1, height: '100%', px: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
+                            <span style={{ fontSize: 16 }}>{rowName(o.name)}</span>
+                            <span style={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>{rowAddress(o.address)}</span>
+                          </CardActionArea>
+                          <IconButton aria-label="Hapus" onClick={() => void askDelete(o.id)} sx={{ mr: 1 }}>
+                            <Delete sx={{ color: 'error.main' }} />
+                          </IconButton>
+                        </Card>
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </>
+            )}
+          </Card>
+        </div>
+        <div style={{ position: 'sticky', bottom: 0, marginTop: 'auto', height: 56, flex: 'none', background: BRAND.darkBlue, display: 'flex', justifyContent: 'center', zIndex: 2 }} data-testid="jnt-bottom-bar">
+          <Fab aria-label="Scan QR" onClick={onQr} sx={{ position: 'relative', top: -28, bgcolor: '#FF5722', color: '#fff', '&:hover': { bgcolor: '#F4511E' } }}>
+            <QrCodeScanner />
+          </Fab>
+        </div>
       </div>
     </ScreenFrame>
   );
