@@ -31,7 +31,7 @@ export function ListDelivery() {
     } catch (e) {
       reportFailure(e);
     }
-  }, []);
+  }, [alive]);
 
   useEffect(() => void fetchAccountData(), [fetchAccountData]);
 

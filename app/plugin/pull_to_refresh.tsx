@@ -51,19 +51,16 @@ export function PullToRefresh({ onRefresh, children, label = 'Tarik untuk memuat
       onTouchMove={(e) => move(e.touches[0]!.clientY)}
       onTouchEnd={end}
       onTouchCancel={end}
-      onMouseDown={(e) => {
-        if (e.button !== 0) return;
-        begin(e.clientY);
-        // Like a finger, the mouse may leave the column while it pulls: the whole page follows it.
-        const onMove = (m: MouseEvent) => move(m.clientY);
-        const onUp = () => {
-          window.removeEventListener('mousemove', onMove);
-          window.removeEventListener('mouseup', onUp);
-          end();
-        };
-        window.addEventListener('mousemove', onMove);
-        window.addEventListener('mouseup', onUp);
+      // The mouse, like a finger, may leave the column while it pulls: the column keeps it.
+      // Captured only once it pulls, so a plain click still reaches the control under it.
+      onPointerDown={(e) => e.pointerType === 'mouse' && e.button === 0 && begin(e.clientY)}
+      onPointerMove={(e) => {
+        if (e.pointerType !== 'mouse' || start.current === null) return;
+        if (e.clientY > start.current && !e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.setPointerCapture(e.pointerId);
+        move(e.clientY);
       }}
+      onPointerUp={(e) => e.pointerType === 'mouse' && end()}
+      onPointerCancel={(e) => e.pointerType === 'mouse' && end()}
     >
       {shown > 0 && (
         <div
