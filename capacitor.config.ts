@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+    // Android 15 draws apps under the status and navigation bars: the web view keeps clear of them.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
 };
 

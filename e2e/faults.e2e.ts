@@ -112,7 +112,7 @@ test.describe('fault sweep', () => {
       await tile(p, name).click();
     };
     const formSettled = async (p: Page) => {
-      await expect(p.getByLabel('Input Resi').or(p.getByRole('button', { name: 'Coba lagi' }))).toBeVisible({ timeout: 3000 });
+      await expect(p.getByLabel('Input Resi').or(p.getByRole('button', { name: 'Coba lagi' })).first()).toBeVisible({ timeout: 3000 });
       await noSpinner(p, 2500);
     };
     await openTile(page, 'Masuk Gudang', 'Masuk Gudang');

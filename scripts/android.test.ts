@@ -1,6 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
+import { androidImages, BRAND_BACKGROUND } from './make_android_assets';
 
 // The committed Android project, checked without the SDK.
 const { DOMParser } = new JSDOM('').window;
@@ -49,5 +52,154 @@ describe('Android package', () => {
     const { default: config } = await import('../capacitor.config');
     expect(config).toMatchObject({ appId: 'id.lorvan.app', appName: 'Lorvan', webDir: 'dist', plugins: { CapacitorHttp: { enabled: true } } });
     expect(readFileSync(`${MAIN}/res/values/strings.xml`, 'utf8')).toContain('<string name="app_name">Lorvan</string>');
+  });
+});
+
+// The launcher and splash images Capacitor's template ships (SHA-256): none may stay.
+const TEMPLATE_IMAGES = new Set([
+    '0166fc333074c373fbd0ce6b5defd71552166165ac778121ca9c9dff6b83f0fc',
+    '07fa579e1c83e04ba7f9cbcbfcf41b68e15fe3638f2c44a04e58b809103e6b69',
+    '08cc34ad7713fe7ed58bceaa37b2387b670c53cd60264b4bd6442db3098e75dc',
+    '0c7f1212f25b7b90e9a6e1d320013e4ff3d3e03e634cbb07b7b7981cac51627f',
+    '1ee4cd9ff371dcb2e3938097e434f6fb8731688ed7165e61fc63693ad5b2f455',
+    '22f87e1e3bc89aa01a7dbc39c9a4db058cd0bf4ad3fe9f55712bf69eb997f4bf',
+    '27ed3603010ebc278f64f8645741ab132ff517abb5308eb9df6c8e42a48956b2',
+    '32baa10d2632a4417454a579f992bd640e0a3cec79321423559b2c9940de58a9',
+    '3db071a03b2f8ffe0dfd4170fc59842d53cd15bba5e88af59401d58efabf7827',
+    '40911a00922868686854a4804b93fd6e56b503664696de03f450bff690affb6d',
+    '42aa26392546fcdee1b8d3ac6d4b41bfcceb41dc6a4f3a3c30c24a8a8f4db862',
+    '4a82bc1e9923576275869998925ce0ae021a79aa18b24a0dd87ad6b61ca85053',
+    '58e78a618778926b1f6d9472a6468de878de8530970934e94aab5ba4ba08cc00',
+    '5cf98b4451bd99b20df26f9e608a46946118be6b0ae90762f9ca1786a30c76ff',
+    '60393ce8636fd263e4e1fea3fd4ab2de948c6295e898fda9b50ac4e5283be809',
+    '6f88083b8166cc559102f7044688de7525287632ebe09ac45d001ac8bf4b3eae',
+    '72b71c3581ca3b5a23b1c168d69b9d855b3f184fa079902a01f088eb4f0607d5',
+    '87cb2f2ffe992652bb4fa768c73719a37b5852ab17fbf8e170e888f7a42b0761',
+    'ab93096331e7cd8ec379f73f1e9adcaaa9ee1115c9f4ff10411a811fb9700174',
+    'b73049cb37fe76d6c11b87a796766bf6af0c85483b31eb6a921657b0d764a4b9',
+    'bd24fd383253bf8d43f0a81f11c071d76d1d555114376dd647cd9fb38fa0a9da',
+    'bfcc1b0fa931b14bb241372c76ab4f04374b67d02363c98d9cb12edfdacdf5f3',
+    'c5015f4ba3628392b538386c5e210f0b94f352a3160adab934fd0311972137ca',
+    'd35dbfff175b83c13ef59cf924abfc810f7b6a158595d7417c5498ea8c7c7ed1',
+    'ed346eb1e3f0280f15709393705899b3ff55c20b88f4e0308006b3c33cf5fe14',
+]);
+
+/** A PNG's width and height, from its header. */
+function pngSize(path: string): { width: number; height: number } {
+  const b = readFileSync(path);
+  expect(b.subarray(1, 4).toString('latin1'), `${path} is a PNG`).toBe('PNG');
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+}
+
+describe('Android package as a product', () => {
+  it.each(androidImages())('$path is the app\'s own, $width×$height', ({ path, width, height }) => {
+    expect(pngSize(path)).toEqual({ width, height });
+    expect(TEMPLATE_IMAGES.has(createHash('sha256').update(readFileSync(path)).digest('hex'))).toBe(false);
+  });
+
+  it('the adaptive icon lays the foreground on the brand colour', () => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const icon = xml(`${MAIN}/res/mipmap-anydpi-v26/${name}.xml`);
+      expect(icon.getElementsByTagName('background')[0]!.getAttributeNS(ANDROID, 'drawable')).toBe('@color/ic_launcher_background');
+      expect(icon.getElementsByTagName('foreground')[0]!.getAttributeNS(ANDROID, 'drawable')).toBe('@mipmap/ic_launcher_foreground');
+    }
+    const colour = xml(`${MAIN}/res/values/ic_launcher_background.xml`).querySelector('color[name="ic_launcher_background"]');
+    expect(colour!.textContent).toBe(BRAND_BACKGROUND);
+  });
+
+  it('backups leave out the token store, on Android 12 and later and before', () => {
+    // The secure-storage plugin keeps its values in this preferences file; its key stays in the Keystore.
+    const plugin = readFileSync('node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java', 'utf8');
+    expect(plugin).toMatch(/SHARED_PREFERENCES =\s*"WSSecureStorageSharedPreferences"/);
+    const excluded = (doc: Document, scope: string) =>
+      [...doc.querySelectorAll(`${scope} > exclude`)].map((e) => `${e.getAttribute('domain')}:${e.getAttribute('path')}`);
+    const app = xml(`${MAIN}/AndroidManifest.xml`).getElementsByTagName('application')[0]!;
+    const rules = app.getAttributeNS(ANDROID, 'dataExtractionRules')!.replace('@xml/', '');
+    const full = app.getAttributeNS(ANDROID, 'fullBackupContent')!.replace('@xml/', '');
+    const extraction = xml(`${MAIN}/res/xml/${rules}.xml`);
+    for (const scope of ['cloud-backup', 'device-transfer']) expect(excluded(extraction, `data-extraction-rules > ${scope}`)).toEqual(['sharedpref:WSSecureStorageSharedPreferences.xml']);
+    expect(excluded(xml(`${MAIN}/res/xml/${full}.xml`), 'full-backup-content')).toEqual(['sharedpref:WSSecureStorageSharedPreferences.xml']);
+  });
+
+  it('the root build script holds the Android Gradle Plugin every module is built with, on a Gradle it supports', () => {
+    // A module's own buildscript classpath cannot replace a plugin the root build already loads
+    // (parent-first class loading), so the root's version is the one every module uses.
+    const root = readFileSync('android/build.gradle', 'utf8');
+    expect(/buildscript\s*\{[\s\S]*classpath 'com\.android\.tools\.build:gradle:8\.7\.2'/.test(root)).toBe(true);
+    expect(readFileSync('android/gradle/wrapper/gradle-wrapper.properties', 'utf8')).toContain('gradle-8.11.1-all.zip');
+  });
+
+  it('Android 15\'s edge-to-edge screen: the web view is kept clear of the system bars', async () => {
+    const { default: config } = await import('../capacitor.config');
+    expect(config.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+    expect(readFileSync('index.html', 'utf8')).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+  });
+});
+
+/** The mappings and sequences of a plain YAML file (no anchors, flow collections or multi-line scalars). */
+function readYaml(text: string): unknown {
+  const lines = text.split('\n').map((l) => l.replace(/\s+#.*$|^\s*#.*$/, '')).filter((l) => l.trim() !== '');
+  const tabbed = lines.findIndex((l) => /^\s*\t/.test(l));
+  if (tabbed >= 0) throw new SyntaxError(`line ${tabbed + 1}: a tab in the indentation`);
+  let i = 0;
+  const indentOf = (l: string) => l.length - l.trimStart().length;
+  const scalar = (v: string): unknown => (/^'.*'$|^".*"$/.test(v) ? v.slice(1, -1) : v === 'true' ? true : v === 'false' ? false : v);
+  function block(indent: number): unknown {
+    if (lines[i]!.trimStart().startsWith('- ')) {
+      const list: unknown[] = [];
+      while (i < lines.length && indentOf(lines[i]!) === indent && lines[i]!.trimStart().startsWith('- ')) {
+        lines[i] = ' '.repeat(indent + 2) + lines[i]!.trimStart().slice(2);
+        list.push(block(indent + 2));
+      }
+      return list;
+    }
+    const map: Record<string, unknown> = {};
+    while (i < lines.length && indentOf(lines[i]!) === indent && !lines[i]!.trimStart().startsWith('- ')) {
+      const m = /^\s*([^:]+):(?:\s+(.*))?$/.exec(lines[i]!);
+      if (!m) throw new SyntaxError(`line ${i + 1}: ${lines[i]}`);
+      i++;
+      if (m[2] !== undefined && m[2] !== '') map[m[1]!] = scalar(m[2]);
+      else if (i < lines.length && indentOf(lines[i]!) > indent) map[m[1]!] = block(indentOf(lines[i]!));
+      else if (i < lines.length && indentOf(lines[i]!) === indent && lines[i]!.trimStart().startsWith('- ')) map[m[1]!] = block(indent);
+      else map[m[1]!] = null;
+    }
+    if (i < lines.length && indentOf(lines[i]!) > indent) throw new SyntaxError(`line ${i + 1}: unexpected indentation`);
+    return map;
+  }
+  const doc = block(0);
+  if (i !== lines.length) throw new SyntaxError(`line ${i + 1}: ${lines[i]}`);
+  return doc;
+}
+
+describe('the hosted build recipe', () => {
+  type Step = { uses?: string; run?: string; with?: Record<string, unknown>; 'working-directory'?: string };
+  const workflow = readYaml(readFileSync('.github/workflows/android.yml', 'utf8')) as { jobs: Record<string, { 'runs-on': string; steps: Step[] }> };
+  const steps = Object.values(workflow.jobs)[0]!.steps;
+
+  it('sets up Java 21 and Android SDK 35, then installs, syncs, builds and uploads the APK in that order', () => {
+    expect(steps.find((s) => s.uses?.startsWith('actions/setup-java'))?.with).toMatchObject({ 'java-version': '21' });
+    expect(String(steps.find((s) => s.uses?.startsWith('android-actions/setup-android'))?.with?.['packages'])).toContain('platforms;android-35');
+    const runs = steps.filter((s) => s.run).map((s) => s.run);
+    expect(runs).toEqual(['npm ci', 'npm run android:sync', './gradlew assembleDebug --no-daemon']);
+    const upload = steps.find((s) => s.uses?.startsWith('actions/upload-artifact'));
+    expect(upload?.with?.['path']).toBe('android/app/build/outputs/apk/debug/app-debug.apk');
+    expect(steps.indexOf(upload!)).toBe(steps.length - 1);
+  });
+
+  it('names commands this project has', () => {
+    const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> };
+    expect(pkg.scripts['android:sync']).toBeDefined();
+    expect(existsSync('package-lock.json')).toBe(true);
+    expect(steps.find((s) => s.run?.startsWith('./gradlew'))?.['working-directory']).toBe('android');
+    // The wrapper must be committed as executable for a fresh checkout to run it.
+    expect(execFileSync('git', ['ls-files', '-s', 'android/gradlew'], { encoding: 'utf8' })).toMatch(/^100755 /);
+  });
+
+  it.each([
+    ['a tab', 'a:\n\tb: 1\n'],
+    ['a stray indent', 'a: 1\n   b: 2\n'],
+    ['a line without a key', 'a:\n  - b: 1\n  nonsense\n'],
+  ])('the reader refuses %s', (_name, text) => {
+    expect(() => readYaml(text)).toThrow(SyntaxError);
   });
 });
