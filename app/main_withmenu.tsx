@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { StatusStrip } from './plugin/status_strip';
 import { preloadable } from './plugin/preloadable';
 import { whenIdle } from './platform/idle';
@@ -12,6 +12,7 @@ const BACK_RESET_MS = 2000;
 const TAB_BAR_HEIGHT = 56;
 const TABS_PRELOAD_FALLBACK_MS = 5000;
 const SELECTED_LABEL = '#8F5D00';
+const NO_INSETS = { '--inset-top': '0px', '--inset-bottom': '0px' } as CSSProperties;
 
 interface Tab {
   label: string;
@@ -70,7 +71,8 @@ export function Mainwithmenu() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <StatusStrip />
-      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {/* The strip above and the tab bar below take the system bars' room: the tab's screen has none to make. */}
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', ...NO_INSETS }}>
         <Suspense fallback={null}>
           {contentShown && <Screen key={selection} />}
         </Suspense>

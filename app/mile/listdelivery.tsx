@@ -78,7 +78,7 @@ export function ListDelivery() {
 
   return (
     <ScreenFrame bar={<TitleBar title="Delivery List" back />}>
-      <div style={{ position: 'absolute', inset: 0, padding: `8px 8px ${jnt ? 60 : 8}px`, display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="delivery-content">
+      <div style={{ position: 'absolute', inset: 0, padding: jnt ? '8px 8px calc(60px + var(--inset-bottom, 0px))' : '8px 8px calc(8px + var(--inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="delivery-content">
         <SearchRow value={searchController} onChange={setSearch} fetch={fetchDeliveries} />
         {deliveryItems.length === 0 && <ListMessage failed={failed} busy={isLoading} onRetry={() => void fetchDeliveries()} />}
         <ListBody
@@ -106,7 +106,7 @@ export function ListDelivery() {
           className="lorvan-busy-button"
           disabled={isProcessing}
           onClick={() => void _handleTTDProcess()}
-          style={{ position: 'absolute', left: 8, right: 8, bottom: 8, width: 'auto', height: 44, borderRadius: 8, background: isProcessing ? undefined : '#D32F2F' }}
+          style={{ position: 'absolute', left: 8, right: 8, bottom: 'calc(8px + var(--inset-bottom, 0px))', width: 'auto', height: 44, borderRadius: 8, background: isProcessing ? undefined : '#D32F2F' }}
         >
           PROSES TTD SEMUA
         </button>

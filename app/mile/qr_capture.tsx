@@ -113,7 +113,7 @@ function QRScannerPage({ continuous }: { continuous?: Continuous }) {
     >
       {_buildQRScanner(_onQRViewCreated, () => setTorch(controller.current?.torchAvailable() ? 'off' : 'none'))}
       {continuous && (
-        <div ref={strip} data-testid="burst-strip" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.6)', color: '#fff', padding: '8px 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <div ref={strip} data-testid="burst-strip" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.6)', color: '#fff', padding: '8px 16px calc(8px + var(--inset-bottom, 0px))', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
           <FormControlLabel
             control={
               <Switch

@@ -246,7 +246,7 @@ export function OrderCreate() {
         </Section>
         <div style={{ height: 80 }} />
       </form>
-      <div style={{ position: 'sticky', bottom: 0, left: 0, right: 0, background: '#fff', boxShadow: '0 -2px 6px rgba(0,0,0,0.2)', padding: 12, zIndex: 2 }} data-testid="cost-panel">
+      <div style={{ position: 'sticky', bottom: 0, left: 0, right: 0, background: '#fff', boxShadow: '0 -2px 6px rgba(0,0,0,0.2)', padding: 12, paddingBottom: 'calc(12px + var(--inset-bottom, 0px))', zIndex: 2 }} data-testid="cost-panel">
         {shippingCost === undefined ? (
           <Button fullWidth variant="contained" disabled={isCheckingCost} onClick={() => void _checkShippingCost()} sx={{ height: 48, bgcolor: BRAND.darkBlue, '&:hover': { bgcolor: BRAND.darkBlue } }}>
             HITUNG ONGKOS KIRIM

@@ -174,7 +174,7 @@ export function OrderCreateJnt() {
             )}
           </Card>
         </div>
-        <div style={{ position: 'sticky', bottom: 0, marginTop: 'auto', height: 56, flex: 'none', background: BRAND.darkBlue, display: 'flex', justifyContent: 'center', zIndex: 2 }} data-testid="jnt-bottom-bar">
+        <div style={{ position: 'sticky', bottom: 0, marginTop: 'auto', height: 'calc(56px + var(--inset-bottom, 0px))', paddingBottom: 'var(--inset-bottom, 0px)', boxSizing: 'border-box', flex: 'none', background: BRAND.darkBlue, display: 'flex', justifyContent: 'center', zIndex: 2 }} data-testid="jnt-bottom-bar">
           <Fab aria-label="Scan QR" onClick={onQr} sx={{ position: 'relative', top: -28, bgcolor: '#FF5722', color: '#fff', '&:hover': { bgcolor: '#F4511E' } }}>
             <QrCodeScanner />
           </Fab>

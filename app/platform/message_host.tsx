@@ -38,7 +38,7 @@ function Bar({ message, offset }: { message: Queued; offset: number }) {
 
   const floating = message.floating ?? false;
   return (
-    <div className={floating ? 'lorvan-bar-host floating' : 'lorvan-bar-host'} style={{ bottom: floating ? offset + 8 : offset }}>
+    <div className={floating ? 'lorvan-bar-host floating' : 'lorvan-bar-host'} style={{ bottom: `calc(${floating ? offset + 8 : offset}px + var(--inset-bottom, 0px))` }}>
       <div role="alert" className={`lorvan-bar ${phase}`} style={{ background: BACKGROUND[message.color ?? 'default'] }}>
         <div className="lorvan-bar-text">{message.text}</div>
       </div>

@@ -12,7 +12,7 @@ export { STATUS_STRIP_HEIGHT, StatusStrip } from './status_strip';
  */
 export const TitleBar = memo(function TitleBar({ title, back = false, actions, colour = BRAND.darkBlue }: { title: string; back?: boolean; actions?: ReactNode; colour?: string }) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: colour, color: '#fff', flex: 'none' }}>
+    <AppBar position="static" elevation={0} sx={{ bgcolor: colour, color: '#fff', flex: 'none', paddingTop: 'var(--inset-top, 0px)' }}>
       <Toolbar>
         {back && (
           <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => navigation.pop()} sx={{ mr: 1 }}>
