@@ -1,3 +1,4 @@
+import { AboutScreen, AccountChangePassword, OrderCreate, OrderCreateJnt, OrderList } from './routes';
 import { logOut } from './network/session';
 import { fetchProfile } from './network/profile';
 import AccountCircle from '@mui/icons-material/AccountCircle';
@@ -20,13 +21,9 @@ import { assetUrl } from './platform/assets';
 import { confirm } from './platform/dialogs';
 import { showMessage } from './platform/messages';
 import { navigation } from './platform/navigation';
-import { preloadable, untilLoaded } from './plugin/preloadable';
+import { untilLoaded } from './plugin/preloadable';
 
-const OrderCreate = preloadable(() => import('./order/ordercreate'));
-const OrderCreateJnt = preloadable(() => import('./order/ordercreate_jnt'));
-const OrderList = preloadable(() => import('./order/orderlist'));
-const AccountChangePassword = preloadable(() => import('./account_changepassword'));
-const AbountScreen = preloadable(() => import('./about'));
+
 
 interface Entry {
   icon: ReactNode;
@@ -43,7 +40,7 @@ const ENTRIES: Record<AccountEntry, (version: string) => Entry> = {
   }),
   history: () => ({ icon: <ViewList />, title: 'Riwayat Pengiriman Anda', open: () => <OrderList /> }),
   password: () => ({ icon: <Lock />, title: 'Ganti Kata sandi', open: () => <AccountChangePassword /> }),
-  about: () => ({ icon: <Info />, title: 'Tentang Aplikasi', open: () => <AbountScreen /> }),
+  about: () => ({ icon: <Info />, title: 'Tentang Aplikasi', open: () => <AboutScreen /> }),
   version: (version) => ({ icon: <InfoOutlined />, title: `Versi ${version}` }),
 };
 

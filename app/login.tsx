@@ -12,6 +12,7 @@ import { debugLog } from './platform/debug_log';
 import { closeKeyboard } from './platform/keyboard';
 import { showMessage } from './platform/messages';
 import { whenIdle } from './platform/idle';
+import { SPEED } from './speed_policy';
 import { navigation, plainPage } from './platform/navigation';
 import { BRAND } from './theme';
 
@@ -37,11 +38,12 @@ export function LoginPage() {
   // The shell's code loads while the user types, and the Material parts its screens draw are
   // made ready once the phone idles.
   useEffect(() => {
+    // The shell's code goes out at the policy's moment; the warm-up waits for the phone to idle.
     let cancelIdle = () => {};
     const t = setTimeout(() => {
       void loadShell().catch(() => {});
       cancelIdle = whenIdle(startWarmUp);
-    }, 300);
+    }, SPEED.loginPreload.ms);
     return () => {
       clearTimeout(t);
       cancelIdle();

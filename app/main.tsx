@@ -11,7 +11,8 @@ import { debugLog } from './platform/debug_log';
 import { registerNativeFacilities } from './platform/native_plugins';
 import { registerServiceWorker } from './platform/service_worker';
 import { currentDialog, subscribeDialog } from './platform/dialogs';
-import { afterNextPaint, whenIdle } from './platform/idle';
+import { afterNextPaint } from './platform/idle';
+import { afterDelay, SPEED } from './speed_policy';
 import { navigation, NavigatorHost } from './platform/navigation';
 import { InsecureContextError, secureStore } from './platform/secure_store';
 import { showMessage } from './platform/messages';
@@ -22,9 +23,6 @@ import { WarmUpHost } from './plugin/warm_up_host';
 import { preloadable, untilLoaded } from './plugin/preloadable';
 
 const TRUST_ANCHOR = 'assets/ca/lets-encrypt-r3.pem';
-const SPLASH_WAIT_MS = 2000;
-const RETRY_MS = 5000;
-const SERVICE_WORKER_DELAY_MS = 8000;
 
 // The screens after the splash load lazily, so the first load stays small.
 const loadLogin = () => untilLoaded(() => import('./login'));
@@ -69,7 +67,7 @@ export async function main(): Promise<void> {
   );
   // Once the start has settled, the app's own files are kept for starting offline: their download
   // (every screen's code) never shares a slow link with the start's own requests.
-  setTimeout(() => whenIdle(registerServiceWorker), SERVICE_WORKER_DELAY_MS);
+  afterDelay('serviceWorker', registerServiceWorker);
 }
 
 /** The server has ended the session (its token is gone already): the login screen alone, and one red bar. */
@@ -91,7 +89,6 @@ function prefetchNextScreen(token: string | null): Promise<unknown> {
 // Resolved once the screen the token check opened has been drawn: nothing before it needs dialogs,
 // so their code loads a second later, once the phone idles and no answer is awaited; a dialog
 // asked for before then loads it at once.
-const DIALOGS_AFTER_MS = 1000;
 let firstScreenDrawn!: () => void;
 const firstScreenShown = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
 
@@ -105,8 +102,7 @@ export function LorvanApp() {
     const unsubscribe = subscribeDialog(() => currentDialog() && mount());
     let cancel = () => {};
     void firstScreenShown.then(() => {
-      const t = setTimeout(() => (cancel = whenIdle(mount)), DIALOGS_AFTER_MS);
-      cancel = () => clearTimeout(t);
+      cancel = afterDelay('dialogCode', mount);
     });
     return () => {
       unsubscribe();
@@ -172,8 +168,8 @@ export function SplashScreen() {
       const stored = secureStore.get(TOKEN_KEY).catch(() => null);
       const prefetch = setTimeout(() => {
         void stored.then(prefetchNextScreen).catch(() => {});
-      }, 600);
-      await wait(Math.max(0, SPLASH_WAIT_MS - sinceStart()));
+      }, SPEED.splashPrefetch.ms);
+      await wait(Math.max(0, SPEED.splashWait.ms - sinceStart()));
       clearTimeout(prefetch);
       while (alive) {
         try {
@@ -195,7 +191,7 @@ export function SplashScreen() {
           debugLog('Error fetching data: ', e instanceof TransportError ? e.message : String(e));
           setOffline(true);
           showNoConnection();
-          await wait(RETRY_MS);
+          await wait(SPEED.splashRetry.ms);
         }
       }
     }

@@ -1,7 +1,7 @@
 import { startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { StatusStrip } from './plugin/status_strip';
 import { preloadable } from './plugin/preloadable';
-import { whenIdle } from './platform/idle';
+import { afterDelay } from './speed_policy';
 import { preloadWithScreens } from './routes';
 import { claimMessageBarOffset, showMessage } from './platform/messages';
 import { useIsTopPage, usePopGuard } from './platform/navigation';
@@ -10,7 +10,6 @@ import { BRAND } from './theme';
 export const EXIT_HINT = 'Tap back button 2 more times to exit.';
 const BACK_RESET_MS = 2000;
 const TAB_BAR_HEIGHT = 56;
-const TABS_PRELOAD_FALLBACK_MS = 5000;
 const SELECTED_LABEL = '#8F5D00';
 const NO_INSETS = { '--inset-top': '0px', '--inset-bottom': '0px' } as CSSProperties;
 
@@ -41,12 +40,7 @@ export function Mainwithmenu() {
   // Each selection mounts a fresh screen, even when the tab before it never finished showing.
   const [selection, setSelection] = useState(0);
   useEffect(() => {
-    let cancel = () => {};
-    const t = setTimeout(() => (cancel = whenIdle(() => void preloadTabs())), TABS_PRELOAD_FALLBACK_MS);
-    return () => {
-      clearTimeout(t);
-      cancel();
-    };
+    return afterDelay('tabsFallback', () => void preloadTabs());
   }, []);
   // The bar paints first; the tab's screen is drawn right after, in slices that let that frame out.
   const [contentShown, setContentShown] = useState(false);

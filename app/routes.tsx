@@ -1,14 +1,19 @@
 import type { ReactNode } from 'react';
 import { preloadable } from './plugin/preloadable';
 
-// The screens the home menu can open, by the route key its items carry. A new screen that the
-// server's menu may name is added here (its code loads when it is first opened, or while the
-// home screen idles).
+// Every pushed screen's code, loaded one way: when it is first opened, or ahead of that where
+// the speed policy says so. The screens the home menu can open are found by the route key its
+// items carry; a new screen that the server's menu may name is added here.
 
-const Scan = preloadable(() => import('./mile/scan'));
-const ListPickup = preloadable(() => import('./mile/listpickup'));
-const ListDelivery = preloadable(() => import('./mile/listdelivery'));
-const OrderDetail = preloadable(() => import('./order/orderdetail'));
+export const Scan = preloadable(() => import('./mile/scan'));
+export const ListPickup = preloadable(() => import('./mile/listpickup'));
+export const ListDelivery = preloadable(() => import('./mile/listdelivery'));
+export const OrderDetail = preloadable(() => import('./order/orderdetail'));
+export const OrderCreate = preloadable(() => import('./order/ordercreate'));
+export const OrderCreateJnt = preloadable(() => import('./order/ordercreate_jnt'));
+export const OrderList = preloadable(() => import('./order/orderlist'));
+export const AccountChangePassword = preloadable(() => import('./account_changepassword'));
+export const AboutScreen = preloadable(() => import('./about'));
 
 const alsoPreloaded: (() => Promise<void>)[] = [];
 

@@ -14,9 +14,9 @@ import { navigation } from './platform/navigation';
 import { BRAND } from './theme';
 import { readLookup, timelineEntry, type TimelineEntry } from './tracking_model';
 import { useStagedItems } from './plugin/staged';
-import { preloadable } from './plugin/preloadable';
+import { OrderDetail } from './routes';
 
-const OrderDetail = preloadable(() => import('./order/orderdetail'));
+
 
 const NOT_FOUND = 'Resi tidak ditemukan.';
 

@@ -14,10 +14,9 @@ import { playSound } from '../platform/sound';
 import { DeliveryItem, shortAddress } from './list_model';
 import { ListBody, ListMessage, SearchRow, useWorklist } from './worklist';
 import { Spinner } from '../plugin/spinner';
-import { preloadable } from '../plugin/preloadable';
+import { OrderDetail, Scan } from '../routes';
 
-const Scan = preloadable(() => import('./scan'));
-const OrderDetail = preloadable(() => import('../order/orderdetail'));
+
 
 export function ListDelivery() {
   const { search: searchController, setSearch, items: deliveryItems, isLoading, failed, fetch: fetchDeliveries, alive } = useWorklist(fetchDeliveryList, DeliveryItem.fromJson);

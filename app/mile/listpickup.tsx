@@ -4,10 +4,9 @@ import { GlyphButton } from '../plugin/row_glyphs';
 import { navigation } from '../platform/navigation';
 import { PickupItem } from './list_model';
 import { ListBody, ListMessage, SearchRow, useWorklist } from './worklist';
-import { preloadable } from '../plugin/preloadable';
+import { OrderDetail, Scan } from '../routes';
 
-const Scan = preloadable(() => import('./scan'));
-const OrderDetail = preloadable(() => import('../order/orderdetail'));
+
 
 export function ListPickup() {
   const { search: searchController, setSearch, items: pickupItems, isLoading, failed, fetch: fetchPickups, alive } = useWorklist(fetchPickupList, PickupItem.fromJson);

@@ -25,9 +25,9 @@ import { ScanListArea } from './scan_list';
 import { addsOnCapture, Driver, driverEffect, noteEffect, Order, pictureEffect, settingOf, Status, validateScan } from './scan_model';
 import { PhotoSection } from './scan_photo';
 import { initialScanState, scanReducer, type FormDefinition } from './scan_state';
-import { preloadable } from '../plugin/preloadable';
+import { OrderDetail } from '../routes';
 
-const OrderDetail = preloadable(() => import('../order/orderdetail'));
+
 
 /** A red or default message bar floating over the screen. */
 const bar = (text: string, color: MessageColor) => showMessage({ text, color, floating: true });

@@ -1,4 +1,4 @@
-import { whenIdle } from '../platform/idle';
+import { whenIdleFor } from '../speed_policy';
 
 const formats = new Map<string, Intl.NumberFormat>();
 
@@ -12,9 +12,9 @@ export function formatAmount(value: number, locale: 'en-US' | 'id-ID'): string {
   return f.format(value);
 }
 
-// The first number format of a locale loads that locale's data, which takes a while on a slow
-// phone: both are made while the app idles, before the first amount has to be drawn.
-whenIdle(() => {
+// The first number format of a locale loads that locale's data: both are made while the app
+// idles, before the first amount has to be drawn.
+whenIdleFor('numberFormats', () => {
   formatAmount(0, 'en-US');
   formatAmount(0, 'id-ID');
 });

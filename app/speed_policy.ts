@@ -1,0 +1,66 @@
+import { whenIdle } from './platform/idle';
+
+// Every delay, preload, warm-up and idle task of the app, in one place: what waits, how long,
+// why, and the bench figure it buys (`npm run bench`). Screens name a task; they keep no delays
+// of their own. Changing a number here is a speed decision: measure before and after.
+
+export const SPEED = {
+  /** The splash's two seconds: the logo's animation runs out before any screen follows. */
+  splashWait: { ms: 2000, why: 'the splash is shown for two seconds (the start-up rule)' },
+  /**
+   * The code of the screen the token check will most likely open is fetched 600 ms into the
+   * splash: earlier it shared the link with the page's own files; later it was not there when
+   * the check answered. Buys: start-up, "token check → screen".
+   */
+  splashPrefetch: { ms: 600, why: 'prefetch the next screen once the page’s own files are in' },
+  /** A splash without a connection tries again after this long (or at once on "Coba lagi"). */
+  splashRetry: { ms: 5000, why: 'retry the token check' },
+  /**
+   * The login loads the shell's code and warms the Material parts 300 ms after it is drawn, so
+   * typing starts on an idle phone. Buys: "login answer → shell paint", the scan form's figure.
+   */
+  loginPreload: { ms: 300, why: 'shell code and Material warm-up while the user types' },
+  /**
+   * Dialog code loads a second after the first screen after the splash is drawn, once the phone
+   * idles. With the answer it cost the phone shell about 250 ms; before the check it could fail
+   * with the connection. Buys: phone-profile shell paint.
+   */
+  dialogCode: { ms: 1000, why: 'dialog code after the first screen' },
+  /**
+   * The other tabs' code comes with the menu's screens after the home's answers are drawn, or
+   * after 5 s when no menu comes. Buys: tab switch without a code wait.
+   */
+  tabsFallback: { ms: 5000, why: 'the other tabs’ code when no menu comes' },
+  /**
+   * The service worker registers 8 s after start, once idle. At 3 s its precache download
+   * shared the slow link with the start's requests and the phone shell figure swung between +90
+   * and +1000 ms.
+   */
+  serviceWorker: { ms: 8000, why: 'offline files after the start has settled' },
+} as const;
+
+export type SpeedTask = keyof typeof SPEED;
+
+/** Runs `work` once the task's delay has passed and the phone idles; returns a cancel. */
+export function afterDelay(task: SpeedTask, work: () => void): () => void {
+  let cancelIdle = () => {};
+  const timer = setTimeout(() => (cancelIdle = whenIdle(work)), SPEED[task].ms);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
+}
+
+/**
+ * Work done while the app idles, named once here:
+ * - `numberFormats`: the first `Intl.NumberFormat` of a locale loads its data, about 100 ms at 4×
+ *   inside the home summary; both are made before the first amount is drawn. Buys: "answer →
+ *   frame: home summary".
+ */
+export const IDLE_TASKS = ['numberFormats'] as const;
+export type IdleTask = (typeof IDLE_TASKS)[number];
+
+/** Runs an idle task once the phone idles; returns a cancel. */
+export function whenIdleFor(_task: IdleTask, work: () => void): () => void {
+  return whenIdle(work);
+}
