@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectBar, login, test } from './fixtures';
+import { expect, expectBar, login, launched, noteLaunches, test } from './fixtures';
 
-// Addresses the app hands to the system are noted instead of opened.
-async function noteLaunches(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as { launched: string[] }).launched = [];
-    window.open = (url?: string | URL) => {
-      (window as unknown as { launched: string[] }).launched.push(String(url));
-      return null;
-    };
-  });
-}
-const launched = (page: Page) => page.evaluate(() => (window as unknown as { launched: string[] }).launched);
 
 const base = {
   tracking_number: 'lv2412000202', sender_name: 'Hijab Cantik', sender_contact: '085600112233', sender_address: 'Jl. Cihampelas 1', sender_subdistrict_name: 'Coblong',

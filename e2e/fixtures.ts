@@ -73,3 +73,15 @@ export async function openAccountEntry(page: Page, user: string, entry: string, 
   await page.getByRole('button', { name: entry }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
+
+/** Addresses the app hands to the system are noted instead of opened; `launched` lists them. */
+export async function noteLaunches(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as { launched: string[] }).launched = [];
+    window.open = (url?: string | URL) => {
+      (window as unknown as { launched: string[] }).launched.push(String(url));
+      return null;
+    };
+  });
+}
+export const launched = (page: Page) => page.evaluate(() => (window as unknown as { launched: string[] }).launched);

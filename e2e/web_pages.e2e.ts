@@ -1,16 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, login, pressBack, shellTab, test } from './fixtures';
+import { expect, login, pressBack, shellTab, launched, noteLaunches, test } from './fixtures';
 
-async function noteLaunches(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as { launched: string[] }).launched = [];
-    window.open = (url?: string | URL) => {
-      (window as unknown as { launched: string[] }).launched.push(String(url));
-      return null;
-    };
-  });
-}
-const launched = (page: Page) => page.evaluate(() => (window as unknown as { launched: string[] }).launched);
 const frame = (page: Page, title: string): FrameLocator => page.locator(`iframe[title="${title}"]`).last().contentFrame();
 
 async function openHelp(page: Page) {

@@ -2,6 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 // What the scan routes share: scan types, the photo rules, what handing a list over does.
 
+/** The longest receipt number a field takes. */
+export const MAX_RESI = 64;
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 export interface ScanType {

@@ -1,3 +1,5 @@
+import { createStore } from './store';
+
 // Modal confirmation dialogs; dismissing one (outside tap, back) counts as no.
 
 export interface Confirm {
@@ -24,42 +26,36 @@ let closedAt = -Infinity;
 /** When the last dialog closed. */
 export const lastClosedAt = (): number => closedAt;
 
-let current: Open | null = null;
+const current = createStore<Open | null>(null);
 let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
 
 export function confirm(dialog: Confirm): Promise<boolean> {
-  current?.answer(false);
+  current.get()?.answer(false);
   return new Promise((resolve) => {
     const id = nextId++;
-    current = {
+    current.set({
       ...dialog,
       id,
       openedAt: performance.now(),
       answer: (yes) => {
-        if (current?.id === id) {
-          current = null;
+        if (current.get()?.id === id) {
           closedAt = performance.now();
-          emit();
+          current.set(null);
         }
         resolve(yes);
       },
-    };
-    emit();
+    });
   });
 }
 
 /** True while a dialog is open (the back action then closes it). */
 export function dismissDialog(): boolean {
-  if (!current) return false;
-  current.answer(false);
+  const open = current.get();
+  if (!open) return false;
+  open.answer(false);
   return true;
 }
 
-export function subscribeDialog(l: () => void) {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
+export const subscribeDialog = current.subscribe;
 
-export const currentDialog = (): Open | null => current;
+export const currentDialog = current.get;

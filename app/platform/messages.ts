@@ -1,3 +1,5 @@
+import { createStore } from './store';
+
 // Message bars at the bottom of the screen, one at a time, in the order they were asked for.
 
 export type MessageColor = 'red' | 'green' | 'black' | 'default';
@@ -22,27 +24,20 @@ export const BACKGROUND: Record<MessageColor, string> = {
 
 export type Queued = Message & { id: number };
 
-let queue: Queued[] = [];
+const queue = createStore<readonly Queued[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
 
 export function showMessage(message: Message): void {
-  queue = [...queue, { ...message, id: nextId++ }];
-  emit();
+  queue.set([...queue.get(), { ...message, id: nextId++ }]);
 }
 
-export function subscribeMessages(l: () => void) {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
+export const subscribeMessages = queue.subscribe;
 
-export const currentMessages = (): readonly Queued[] => queue;
+export const currentMessages = queue.get;
 
 /** Takes a message off the queue once its bar has gone. */
 export function messageDone(id: number): void {
-  queue = queue.filter((m) => m.id !== id);
-  emit();
+  queue.set(queue.get().filter((m) => m.id !== id));
 }
 
 
@@ -53,12 +48,12 @@ const claims: { px: number }[] = [];
 export function claimMessageBarOffset(px: number): () => void {
   const claim = { px };
   claims.push(claim);
-  emit();
+  queue.changed();
   return () => {
     const at = claims.indexOf(claim);
     if (at < 0) return;
     claims.splice(at, 1);
-    emit();
+    queue.changed();
   };
 }
 export const messageBarOffset = (): number => claims.at(-1)?.px ?? 0;

@@ -1,6 +1,7 @@
 import { createContext, isValidElement, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { backButton } from './back_button';
 import { dismissDialog } from './dialogs';
+import { createStore } from './store';
 
 // A native-style page stack. Every page stays mounted (its state survives while others sit on
 // top of it); only the top one is visible. `push` yields the page's result when it is popped.
@@ -14,15 +15,11 @@ interface Page {
   guard?: Guard;
 }
 
-let pages: Page[] = [];
+const stack = createStore<Page[]>([]);
+const pages = stack.get;
 let nextKey = 1;
 let firstKey = 0;
-const listeners = new Set<() => void>();
-
-function commit(next: Page[]) {
-  pages = next;
-  for (const l of listeners) l();
-}
+const commit = stack.set;
 
 function makePage(element: ReactNode, resolve: (r: unknown) => void): Page {
   return { key: nextKey++, element, resolve };
@@ -31,19 +28,19 @@ function makePage(element: ReactNode, resolve: (r: unknown) => void): Page {
 export const navigation = {
   /** Shows `element` as a new page on top; resolves with its result (undefined after back). */
   push<T = unknown>(element: ReactNode): Promise<T | undefined> {
-    return new Promise((resolve) => commit([...pages, makePage(element, resolve as (r: unknown) => void)]));
+    return new Promise((resolve) => commit([...pages(), makePage(element, resolve as (r: unknown) => void)]));
   },
   /** Removes the top page, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
-    const top = pages[pages.length - 1];
-    if (!top || pages.length === 1) return;
-    commit(pages.slice(0, -1));
+    const top = pages()[pages().length - 1];
+    if (!top || pages().length === 1) return;
+    commit(pages().slice(0, -1));
     top.resolve(result);
   },
   /** Puts `element` in place of the top page. */
   replace(element: ReactNode): void {
-    const top = pages[pages.length - 1];
-    commit([...pages.slice(0, -1), makePage(element, () => {})]);
+    const top = pages()[pages().length - 1];
+    commit([...pages().slice(0, -1), makePage(element, () => {})]);
     top?.resolve(undefined);
   },
   /**
@@ -56,11 +53,11 @@ export const navigation = {
   /** A system back press: the top page's guard decides, else the page is popped; the last page leaves the app. */
   async back(): Promise<void> {
     if (dismissDialog()) return;
-    const top = pages[pages.length - 1];
+    const top = pages()[pages().length - 1];
     if (!top) return;
     if (top.guard && !(await top.guard())) return;
-    if (pages[pages.length - 1] !== top) return;
-    if (pages.length > 1) navigation.pop();
+    if (pages()[pages().length - 1] !== top) return;
+    if (pages().length > 1) navigation.pop();
     else backButton().exitApp();
   },
 };
@@ -81,14 +78,14 @@ export function usePage(): { replace(element: ReactNode): void; pop(result?: unk
   return useMemo(
     () => ({
       replace(element: ReactNode) {
-        const at = pages.findIndex((p) => p.key === key);
+        const at = pages().findIndex((p) => p.key === key);
         if (at < 0) return;
-        const old = pages[at]!;
-        commit([...pages.slice(0, at), makePage(element, () => {}), ...pages.slice(at + 1)]);
+        const old = pages()[at]!;
+        commit([...pages().slice(0, at), makePage(element, () => {}), ...pages().slice(at + 1)]);
         old.resolve(undefined);
       },
       pop(result?: unknown) {
-        if (pages.length > 1 && pages[pages.length - 1]?.key === key) navigation.pop(result);
+        if (pages().length > 1 && pages()[pages().length - 1]?.key === key) navigation.pop(result);
       },
     }),
     [key],
@@ -101,7 +98,7 @@ export function resetNavigation(): void {
 }
 
 /** How many pages the stack holds. */
-export const stackDepth = (): number => pages.length;
+export const stackDepth = (): number => pages().length;
 
 const PageKey = createContext<number>(0);
 
@@ -111,7 +108,7 @@ export function usePopGuard(guard: Guard): void {
   const ref = useRef(guard);
   ref.current = guard;
   useEffect(() => {
-    const page = pages.find((p) => p.key === key);
+    const page = pages().find((p) => p.key === key);
     if (!page) return;
     page.guard = () => ref.current();
     return () => {
@@ -120,11 +117,8 @@ export function usePopGuard(guard: Guard): void {
   }, [key]);
 }
 
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
-const snapshot = () => pages;
+const subscribe = stack.subscribe;
+const snapshot = stack.get;
 
 const plainTypes = new WeakSet<object>();
 
@@ -141,9 +135,11 @@ const isPlain = (element: ReactNode): boolean => isValidElement(element) && type
  * stands in for a page whose code is still on its way.
  */
 export function NavigatorHost({ initial, wrap = (page) => page, pending = null }: { initial: ReactNode; wrap?: (page: ReactNode) => ReactNode; pending?: ReactNode }) {
-  if (pages.length === 0) {
-    pages = [makePage(initial, () => {})];
-    firstKey = pages[0]!.key;
+  // The first page is laid in when the host first draws; the stack is never empty after that.
+  if (pages().length === 0) {
+    const first = makePage(initial, () => {});
+    firstKey = first.key;
+    pages().push(first);
   }
   const list = useSyncExternalStore(subscribe, snapshot);
   useEffect(() => backButton().onBack(() => void navigation.back()), []);

@@ -53,6 +53,14 @@ describe('pickup and delivery lists', () => {
     for (const r of rows) expect(r.tracking_number).toMatch(/^LV24120002/);
   });
 
+  it.each(['apps/pickup-list', 'apps/delivery-list'])('%s refuses a search longer than a receipt field, naming it', async (path) => {
+    const token = await s.login('kurir.budi');
+    expect((await s.injectAs(token, { method: 'GET', url: `/api/${path}?resi=${'x'.repeat(64)}` })).statusCode).toBe(200);
+    const res = await s.injectAs(token, { method: 'GET', url: `/api/${path}?resi=${'x'.repeat(65)}` });
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json().errors)).toEqual(['resi']);
+  });
+
   it('rows carry what the list screens read', async () => {
     const [d] = await data('kurir.budi', 'apps/delivery-list?resi=LV2412000201');
     expect(Object.keys(d)).toEqual(expect.arrayContaining(['id', 'tracking_number', 'receiver_name', 'receiver_address', 'sender_name']));

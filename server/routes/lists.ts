@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { dbStamp, shipmentRecords } from '../records';
 import { ok, refuse } from '../envelope';
 import { accountQueries } from '../profile';
+import { listQuery } from '../schemas/lists';
 
 // A courier sees the shipments on their own pickup or delivery round; client staff see their
 // client's shipments at that stage. `resi` narrows the list to receipt numbers or names holding it.
@@ -27,10 +28,10 @@ export default async function listRoutes(app: FastifyInstance, { db }: ServerCon
     q: typeof resi === 'string' ? resi : '',
   });
 
-  app.get<{ Querystring: { resi?: string } }>('/apps/pickup-list', async (req, reply) =>
+  app.get<{ Querystring: { resi?: string } }>('/apps/pickup-list', { schema: listQuery }, async (req, reply) =>
     ok(reply, { data: pickups.all(params(req.session!.accountId, req.query.resi)) }),
   );
-  app.get<{ Querystring: { resi?: string } }>('/apps/delivery-list', async (req, reply) =>
+  app.get<{ Querystring: { resi?: string } }>('/apps/delivery-list', { schema: listQuery }, async (req, reply) =>
     ok(reply, { data: deliveries.all(params(req.session!.accountId, req.query.resi)) }),
   );
 

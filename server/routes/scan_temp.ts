@@ -6,9 +6,8 @@ import type { ServerContext } from '../context';
 import { dbStamp } from '../records';
 import { invalid, ok, Problems, refuse } from '../envelope';
 import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';
-import { imageKind, isDecimal, MAX_PHOTO_BYTES, readForm, type ScanType } from '../scan_rules';
+import { imageKind, isDecimal, MAX_PHOTO_BYTES, MAX_RESI, readForm, type ScanType } from '../scan_rules';
 
-export const MAX_RESI = 64;
 export const MAX_NOTE = 500;
 
 // A user's scan list of one scan type: list, add (multipart, with an optional photo), delete.
