@@ -188,9 +188,11 @@ test.describe('delivery list', () => {
 
   test('a row opens the delivery receipt scan; the detail icon opens the detail without a reload on return', async ({ page }) => {
     await openList(page, 'kurir.budi', 'List Delivery');
+    const row = rows(page, 'Daftar delivery').filter({ hasText: 'LV2412000201' });
+    // Counted from once the opening ask has been answered.
+    await expect(row).toBeVisible();
     let loads = 0;
     page.on('request', (r) => r.url().includes('/delivery-list?') && loads++);
-    const row = rows(page, 'Daftar delivery').filter({ hasText: 'LV2412000201' });
     await row.getByRole('button', { name: 'Scan QR' }).click();
     await expect(page.getByRole('heading', { name: 'Tanda Terima Deliver' })).toBeVisible();
     await expect(page.getByLabel('Input Resi')).toHaveValue('LV2412000201');

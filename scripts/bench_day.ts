@@ -1,0 +1,126 @@
+// A courier's day: 200 screen visits, back to home each time, and what the page holds after
+// visit 10 and after visit 200 (JS heap after a forced collection, DOM nodes, event listeners).
+// A screen that leaves a timer, a camera stream, an object URL or a subscription behind makes the
+// later figures grow.
+import type { Browser, Page } from '@playwright/test';
+
+const WAREHOUSE = ['LV2412000301', 'LV2412000302', 'LV2412000303'];
+
+interface Held {
+  heapMb: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function held(page: Page): Promise<Held> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  await cdp.detach();
+  return { heapMb: heap.usedSize / 1024 / 1024, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name, exact: true });
+
+async function back(page: Page) {
+  await page.goBack({ waitUntil: 'commit' });
+  await tile(page, 'Masuk Gudang').waitFor();
+}
+
+/** One visit of the day's cycle, from home to home. */
+async function visit(page: Page, n: number) {
+  switch (n % 7) {
+    case 0: {
+      await tile(page, 'Masuk Gudang').click();
+      const rows = page.getByRole('list', { name: 'Daftar Resi' }).getByRole('listitem');
+      for (const resi of WAREHOUSE) {
+        const before = await page.getByText('Data belum ada, silahkan tambah resi.').count() > 0 ? 0 : await rows.count();
+        await page.getByLabel('Input Resi').fill(resi);
+        await page.getByRole('button', { name: 'TAMBAH KE DAFTAR' }).click();
+        await rows.nth(before).waitFor();
+      }
+      // The three go again, the last one by the day's one delete, the others by the next visit's.
+      for (let left = await rows.count(); left > 0; left--) {
+        await rows.first().getByRole('button', { name: 'Hapus' }).click();
+        await page.getByRole('button', { name: 'Yakin' }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        if (left > 1) await rows.nth(left - 2).waitFor();
+        else await page.getByText('Data belum ada, silahkan tambah resi.').waitFor();
+      }
+      return back(page);
+    }
+    case 1:
+      await tile(page, 'List Pickup').click();
+      await page.getByRole('list', { name: 'Daftar pickup' }).getByRole('listitem').first().waitFor();
+      return back(page);
+    case 2:
+      await tile(page, 'List Delivery').click();
+      await page.getByRole('list', { name: 'Daftar delivery' }).getByRole('listitem').first().waitFor();
+      return back(page);
+    case 3:
+      await tile(page, 'List Delivery').click();
+      await page.getByRole('button', { name: 'Detail' }).first().click();
+      await page.locator('[data-row="Nomor Resi"]').waitFor();
+      await page.goBack({ waitUntil: 'commit' });
+      await page.getByRole('list', { name: 'Daftar delivery' }).waitFor();
+      return back(page);
+    case 4:
+      await tab(page, 'Tracking').click();
+      await page.getByLabel('Input Resi').fill('LV2412000201');
+      await page.getByRole('button', { name: 'TRACK', exact: true }).click();
+      await page.getByTestId('timeline-row').first().waitFor();
+      await tab(page, 'Scan').click();
+      return tile(page, 'Masuk Gudang').waitFor();
+    case 5:
+      await tab(page, 'Akun').click();
+      await page.getByRole('button', { name: 'KELUAR' }).waitFor();
+      await tab(page, 'Scan').click();
+      return tile(page, 'Masuk Gudang').waitFor();
+    default:
+      // Home itself, pulled to refresh.
+      await page.getByRole('heading', { level: 2, name: 'PICKUP' }).waitFor();
+      return;
+  }
+}
+
+/** The three figures after visit 10 and after visit `visits`, and their ratios. */
+export async function courierDay(browser: Browser, base: string, password: string, visits = 200): Promise<{ early: Held; late: Held; ratios: Held; seconds: number }> {
+  const context = await browser.newContext({ viewport: { width: 411, height: 823 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.getByLabel('Username').fill('kurir.budi');
+  await page.getByLabel('Kata Sandi').fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await tile(page, 'Masuk Gudang').waitFor();
+  const started = Date.now();
+  let early: Held | undefined;
+  for (let n = 0; n < visits; n++) {
+    await visit(page, n);
+    if (n === 9) {
+      await page.waitForTimeout(5000); // message bars and transitions of the last visit run out
+      early = await held(page);
+    }
+  }
+  await page.waitForTimeout(5000);
+  const late = await held(page);
+  const seconds = (Date.now() - started) / 1000;
+  await context.close();
+  return { early: early!, late, ratios: { heapMb: late.heapMb / early!.heapMb, nodes: late.nodes / early!.nodes, listeners: late.listeners / early!.listeners }, seconds };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { chromium } = await import('@playwright/test');
+  const { startDemoServer } = await import('./bench_server');
+  const server = await startDemoServer(Number(process.env.BENCH_PORT ?? 18191));
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const day = await courierDay(browser, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', Number(process.env.VISITS ?? 200));
+    console.log(JSON.stringify(day, null, 1));
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
