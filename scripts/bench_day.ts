@@ -92,7 +92,7 @@ export async function courierDay(browser: Browser, base: string, password: strin
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await page.getByLabel('Username').fill('kurir.budi');
-  await page.getByLabel('Kata Sandi').fill(password);
+  await page.getByRole('textbox', { name: 'Kata Sandi' }).fill(password);
   await page.getByRole('button', { name: 'MASUK' }).click();
   await tile(page, 'Masuk Gudang').waitFor();
   const started = Date.now();
