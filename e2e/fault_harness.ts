@@ -93,7 +93,13 @@ export interface Sweep {
   reset?: (page: Page) => Promise<void>;
   /** Extra bad shapes for this request, from a real answer. */
   shapes?: Fault[];
+  /** What the user is told of the other faults, where the screen's rule says (after `settled`). */
+  told?: (page: Page, fault: Fault) => Promise<void>;
 }
+
+/** Faults in which no answer reaches the app. */
+export const NO_ANSWER = new Set(['an aborted connection', 'an answer that never comes']);
+export const noAnswer = (f: Fault) => NO_ANSWER.has(f.name);
 
 export interface SweepResult {
   screen: string;
@@ -134,20 +140,26 @@ export async function runSweep(page: Page, s: Sweep, faults: Fault[]): Promise<S
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   let current: Fault | null = null;
+  let served = false;
   await page.route(s.url, async (route) => {
     if (route.request().method() !== (s.method ?? 'GET') || current === null) return route.fallback();
     const f = current;
     current = null;
+    served = true;
     await f.handle(route);
   });
   const result: SweepResult = { screen: s.screen, request: s.request, cases: faults.length, passed: 0, failures: [] };
   for (const f of faults) {
     const before = errors.length;
     current = f;
+    served = false;
     try {
       await s.trigger(page);
+      // The case counts only if the bad answer was actually given to the request.
+      await expect.poll(() => served, { timeout: 5000, message: 'the fault was not served' }).toBe(true);
       if (f.hangs) await page.waitForTimeout(SWEEP_TIMEOUT_MS);
       await s.settled(page);
+      await s.told?.(page, f);
       if (errors.length > before) throw new Error(`page error: ${errors.slice(before).join('; ')}`);
       result.passed++;
     } catch (e) {
