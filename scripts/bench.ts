@@ -11,6 +11,7 @@ import { historyPageTimes } from './bench_history';
 import { readLatencyDuringLogins } from './bench_logins';
 import { FLOOR_PAGE, phoneStart, tokenCheckStart, writeFloorPage } from './bench_startup';
 import { burstCodesPerSecond } from './bench_burst';
+import { courierDay } from './bench_day';
 import { ANSWER_FLOOR_PAGE, SCREENS, screenFigures, writeAnswerFloorPage } from './bench_screens';
 import { profiledPage } from './bench_startup';
 
@@ -148,6 +149,10 @@ async function main() {
     const qr = await captureLatency(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, LABELS.qr);
     const code128 = await captureLatency(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, LABELS.code128);
     const decoder = await decoderFigures();
+    console.error('bench: a courier\'s day…');
+    // On a server of its own, so what the other figures left in the lists does not get in the way.
+    const dayServer = await startDemoServer(PORT + 1);
+    const day = await courierDay(browser, dayServer.base, process.env.DEMO_PASSWORD ?? 'lorvan123').finally(() => dayServer.stop());
     const kb = firstLoadKb();
     const ratio = median(app) / median(stat);
     console.log(`Lorvan bench: Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS}`);
@@ -178,6 +183,9 @@ async function main() {
     const shellDiff = phone.map((r) => r.shell - r.floor);
     console.log(`phone profile (150 ms, 1.6/0.75 Mbit/s, 6x CPU; floor ${fmt(median(phone.map((r) => r.floor)), 0)} ms): usable login form floor + ${fmt(median(loginDiff), 0)} ms (${spread(loginDiff)}), shell with a stored token floor + ${fmt(median(shellDiff), 0)} ms (${spread(shellDiff)}) (target <= floor + 300 ms)`);
     console.log(`continuous scanning, server answering at once: ${fmt(median(burst), 1)} codes added per second, each label shown 125 ms (${spread(burst, 1)}) (target >= 8)`);
+    const held = (h: { heapMb: number; nodes: number; listeners: number }) => `${fmt(h.heapMb, 1)} MB, ${h.nodes} nodes, ${h.listeners} listeners`;
+    console.log(`a courier's day, 200 screen visits back to home (unthrottled, ${fmt(day.seconds, 0)} s): after visit 10 ${held(day.early)}; after 100 ${held(day.middle)}; after 200 ${held(day.late)}`);
+    console.log(`  visit 200 / visit 10 (target <= 1.1 each): JS heap after GC ${fmt(day.ratios.heapMb)}, DOM nodes ${fmt(day.ratios.nodes)}, event listeners ${fmt(day.ratios.listeners)}; visit 200 / visit 100 heap ${fmt(day.late.heapMb / day.middle.heapMb)}`);
     console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (${spread(splash)})`);
   } finally {
     await browser.close();

@@ -87,9 +87,10 @@ async function visit(page: Page, n: number) {
 }
 
 /** The three figures after visit 10 and after visit `visits`, and their ratios. */
-export async function courierDay(browser: Browser, base: string, password: string, visits = 200): Promise<{ early: Held; late: Held; ratios: Held; seconds: number }> {
+export async function courierDay(browser: Browser, base: string, password: string, visits = 200): Promise<{ early: Held; middle: Held; late: Held; ratios: Held; seconds: number }> {
   const context = await browser.newContext({ viewport: { width: 411, height: 823 }, serviceWorkers: 'block' });
   const page = await context.newPage();
+  if (process.env.QUIET_CONSOLE) await page.addInitScript(() => (console.debug = () => {}));
   await page.goto(`${base}/`);
   await page.getByLabel('Username').fill('kurir.budi');
   await page.getByRole('textbox', { name: 'Kata Sandi' }).fill(password);
@@ -97,18 +98,20 @@ export async function courierDay(browser: Browser, base: string, password: strin
   await tile(page, 'Masuk Gudang').waitFor();
   const started = Date.now();
   let early: Held | undefined;
+  let middle: Held | undefined;
   for (let n = 0; n < visits; n++) {
     await visit(page, n);
-    if (n === 9) {
+    if (n === 9 || n === Math.floor(visits / 2) - 1) {
       await page.waitForTimeout(5000); // message bars and transitions of the last visit run out
-      early = await held(page);
+      if (n === 9) early = await held(page);
+      else middle = await held(page);
     }
   }
   await page.waitForTimeout(5000);
   const late = await held(page);
   const seconds = (Date.now() - started) / 1000;
   await context.close();
-  return { early: early!, late, ratios: { heapMb: late.heapMb / early!.heapMb, nodes: late.nodes / early!.nodes, listeners: late.listeners / early!.listeners }, seconds };
+  return { early: early!, middle: middle ?? early!, late, ratios: { heapMb: late.heapMb / early!.heapMb, nodes: late.nodes / early!.nodes, listeners: late.listeners / early!.listeners }, seconds };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
