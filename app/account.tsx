@@ -1,3 +1,4 @@
+import { useShown } from './plugin/shown';
 import { AboutScreen, AccountChangePassword, OrderCreate, OrderCreateJnt, OrderList } from './routes';
 import { logOut } from './network/session';
 import { fetchProfile } from './network/profile';
@@ -9,7 +10,7 @@ import Lock from '@mui/icons-material/Lock';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import ViewList from '@mui/icons-material/ViewList';
 import { Button, Card, CircularProgress, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { accountEntries, accountHeader, type AccountEntry } from './account_model';
 import { configValue } from './config';
 import { AccountData } from './network/account_data';
@@ -49,7 +50,7 @@ export function AkunScreen() {
   const [isLoggingOut, setIsLoggingOut] = useState(false);
   const [account, setAccount] = useState<AccountData | undefined>();
   const [appVersion] = useState(() => configValue('VERSION') ?? 'null');
-  const alive = useRef(true);
+  const alive = useShown();
 
   const _fetchAccountData = useCallback(async () => {
     try {
@@ -65,11 +66,7 @@ export function AkunScreen() {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     void _fetchAccountData();
-    return () => {
-      alive.current = false;
-    };
   }, [_fetchAccountData]);
 
   async function _logout() {

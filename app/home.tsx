@@ -1,3 +1,4 @@
+import { useShown } from './plugin/shown';
 import { fetchProfile } from './network/profile';
 import { fetchPickupList, fetchDeliveryList } from './network/worklists';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -42,7 +43,7 @@ export function HomePageScreen() {
   // is drawn after the answer that caused it, so the summary or a count shows in the next frame.
   const [build, setBuild] = useState(0);
   const rebuild = useCallback(() => startTransition(() => setBuild((b) => b + 1)), []);
-  const alive = useRef(true);
+  const alive = useShown();
 
   const _fetchAccountData = useCallback(async () => {
     try {
@@ -90,14 +91,10 @@ export function HomePageScreen() {
   const fetchdataDelivery = useCallback(() => fetchCount(fetchDeliveryList, setDeliveryCount), [fetchCount]);
 
   useEffect(() => {
-    alive.current = true;
     void _fetchAccountData();
     closeKeyboard();
     void fetchdataDelivery();
     void fetchdataPickup();
-    return () => {
-      alive.current = false;
-    };
   }, [_fetchAccountData, fetchdataDelivery, fetchdataPickup]);
 
   async function _refreshData() {

@@ -1,6 +1,7 @@
+import { useShown } from './plugin/shown';
 import { fetchTracking } from './network/shipments';
 import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { _scanQR } from './mile/qr_capture';
 import { TransportError } from './network/api';
 import { describe, showNoConnection } from './network/failure';
@@ -27,13 +28,7 @@ export function TrackingScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [result, setResult] = useState<{ trackingNumber: string; history: TimelineEntry[] } | undefined>();
   const [pod, setPod] = useState<string | undefined>();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useShown();
 
   function _showSnackBar(message: string) {
     showMessage({ text: message, color: 'red', floating: true });

@@ -1,3 +1,4 @@
+import { useShown } from '../plugin/shown';
 import { fetchScanForm, fetchCouriers, fetchScanList, addScan, deleteScan, uploadScans } from '../network/scans';
 import { Button } from '@mui/material';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
@@ -79,7 +80,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
   const onResi = useCallback((text: string) => dispatch({ type: 'typed', resi: text }), []);
   const onNote = useCallback((text: string) => dispatch({ type: 'typed', note: text }), []);
   const { resi, note, statusList, driverList, selectedStatusId, selectedDriver, photoFile, isProcessing, isLoading } = state;
-  const alive = useRef(true);
+  const alive = useShown();
   // How much of a photo add has gone out, while one is being sent.
   const [sent, setSent] = useState<number | undefined>(undefined);
   // Dispatches only while the screen is shown; answers that arrive later are dropped.
@@ -96,11 +97,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
   }, [scanTypeId, apply]);
 
   useEffect(() => {
-    alive.current = true;
     void _fetchFormdata();
-    return () => {
-      alive.current = false;
-    };
   }, [_fetchFormdata]);
 
   const fetchOrders = useCallback(async (): Promise<Order[]> => {

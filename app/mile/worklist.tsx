@@ -1,3 +1,4 @@
+import { useShown } from '../plugin/shown';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Search from '@mui/icons-material/Search';
 import { Button, TextField } from '@mui/material';
@@ -83,7 +84,7 @@ export function useWorklist<T>(load: (search: string) => Promise<Answer>, fromJs
   const [isLoading, setIsLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const received = useRef(false);
-  const alive = useRef(true);
+  const alive = useShown();
   const text = useRef(search);
   text.current = search;
 
@@ -103,11 +104,7 @@ export function useWorklist<T>(load: (search: string) => Promise<Answer>, fromJs
   );
 
   useEffect(() => {
-    alive.current = true;
     void fetch();
-    return () => {
-      alive.current = false;
-    };
   }, [fetch]);
 
   return { search, setSearch, items, isLoading, failed, fetch, alive };

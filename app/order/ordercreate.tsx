@@ -1,6 +1,7 @@
+import { useShown } from '../plugin/shown';
 import { createOrder, fetchCost, fetchServices } from '../network/orders';
 import { Button, Card, CircularProgress, MenuItem, TextField } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { TransportError } from '../network/api';
 import { describe, reportFailure, showNoConnection } from '../network/failure';
 import { asArray, asObj, obj, str } from '../network/json_read';
@@ -44,7 +45,7 @@ export function OrderCreate() {
   const [shippingCost, setShippingCost] = useState<number | undefined>();
   const [isCreating, setIsCreating] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<FormField, string>>>({});
-  const alive = useRef(true);
+  const alive = useShown();
 
   const set = (patch: Partial<OrderForm>) => setForm((f) => ({ ...f, ...patch }));
   const _resetShippingCost = useCallback(() => setShippingCost(undefined), []);
@@ -64,11 +65,7 @@ export function OrderCreate() {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     void loadServices();
-    return () => {
-      alive.current = false;
-    };
   }, [loadServices]);
 
   async function _checkShippingCost() {

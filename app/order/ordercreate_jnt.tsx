@@ -1,9 +1,10 @@
+import { useShown } from '../plugin/shown';
 import { fetchJntList, forwardJnt, deleteJnt } from '../network/jnt';
 import Delete from '@mui/icons-material/Delete';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { Card, CardActionArea, Fab, IconButton } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Exception, TransportError } from '../network/api';
 import { describe, reportFailure, showNoConnection } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
@@ -40,13 +41,7 @@ export function OrderCreateJnt() {
   const [isProcessing, setIsProcessing] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [flashStartedAt, setFlashStartedAt] = useState<number | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useShown();
 
   // Every change of either flag rebuilds the view, and every build asks for the list again.
   const list = useLatestRequest(fetchOrders, `${isProcessing}/${isLoading}`);

@@ -1,3 +1,4 @@
+import { useShown } from '../plugin/shown';
 import { fetchHistory, fetchStatusCategories } from '../network/shipments';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem, TextField } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -62,7 +63,7 @@ export function OrderList() {
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const [categories, setCategories] = useState<Category[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const alive = useRef(true);
+  const alive = useShown();
   // The filters as they stand when a page is asked for, also from a dialog's button.
   const current = useRef(filters);
   current.current = filters;
@@ -103,11 +104,7 @@ export function OrderList() {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     void fetchData({ page: 1 });
-    return () => {
-      alive.current = false;
-    };
   }, [fetchData]);
 
   async function showFilterPopup() {
