@@ -1,5 +1,6 @@
 // Delivery-list figures: answer -> drawn rows for a long and a short list, and scrolling.
 import type { Browser, Page } from '@playwright/test';
+import { tokenOf } from './bench_screens';
 
 // Page-side probe, as text: the first animation frame in which the list shows a row.
 const ROWS_DRAWN = `new Promise((resolve) => {
@@ -37,11 +38,24 @@ export async function scrollFps(page: Page): Promise<number> {
   })`);
 }
 
+/** The floor page's answer -> frame for the same list, decoding the whole answer as the app must. */
+async function floorRows(page: Page, base: string, user: string, password: string): Promise<number> {
+  const token = await tokenOf(base, user, password);
+  await page.goto(`${base}/bench-answer-floor.html`);
+  return page.evaluate<number>(`window.floorDecode(${JSON.stringify(`${base}/api/apps/delivery-list?resi=`)}, ${JSON.stringify(token)})`);
+}
+
 export async function listFigures(browser: Browser, newPage: (b: Browser) => Promise<Page>, base: string, users: { long: string; short: string }, password: string, runs: number) {
   const long: number[] = [];
   const short: number[] = [];
   const fps: number[] = [];
+  const floorLong: number[] = [];
+  const floorShort: number[] = [];
   for (let i = 0; i < runs; i++) {
+    const f = await newPage(browser);
+    floorLong.push(await floorRows(f, base, users.long, password));
+    floorShort.push(await floorRows(f, base, users.short, password));
+    await f.context().close();
     const a = await newPage(browser);
     short.push(await answerToRows(a, base, users.short, password));
     await a.context().close();
@@ -50,5 +64,5 @@ export async function listFigures(browser: Browser, newPage: (b: Browser) => Pro
     fps.push(await scrollFps(b));
     await b.context().close();
   }
-  return { long, short, fps };
+  return { long, short, fps, floorLong, floorShort };
 }

@@ -19,6 +19,15 @@ window.floorFetch = (url, token) => new Promise((resolve) => {
     requestAnimationFrame(() => resolve(performance.now() - performance.getEntriesByName(url).at(-1).responseEnd));
   });
 });
+// The same, decoding the whole answer as JSON first (the floor of a screen that reads every row).
+window.floorDecode = (url, token) => new Promise((resolve) => {
+  fetch(url, { headers: { Accept: 'application/json', Authorization: 'Bearer ' + token } }).then((r) => r.text()).then((text) => {
+    const p = document.createElement('p');
+    p.textContent = String(JSON.parse(text).data.length);
+    document.body.append(p);
+    requestAnimationFrame(() => resolve(performance.now() - performance.getEntriesByName(url).at(-1).responseEnd));
+  });
+});
 </script></body></html>\n`,
   );
 }
@@ -48,7 +57,7 @@ async function answerToContent(page: Page, path: string, selector: string, act: 
   })()`);
 }
 
-async function tokenOf(base: string, user: string, password: string): Promise<string> {
+export async function tokenOf(base: string, user: string, password: string): Promise<string> {
   const res = await fetch(`${base}/api/login-apps`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: user, kata_sandi: password }) });
   return ((await res.json()) as { data: { token: string } }).data.token;
 }
