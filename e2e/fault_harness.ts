@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { expect } from './fixtures';
+import { BAR_COLOURS, expect, NO_CONNECTION } from './fixtures';
 
 // The fault sweep's machinery: a table of bad answers, replayed one at a time on one request of
 // a screen by route interception, each followed by the checks every screen owes its user.
@@ -173,6 +173,22 @@ export async function runSweep(page: Page, s: Sweep, faults: Fault[]): Promise<S
   mkdirSync('test-results/faults', { recursive: true });
   writeFileSync(`test-results/faults/${`${s.screen}-${s.request}`.replace(/[^a-z0-9]+/gi, '_')}.json`, JSON.stringify(result));
   return result;
+}
+
+/**
+ * What the scan screen's add and upload tell of a fault, in a red floating bar: no connection
+ * when no answer came, the answer's `errors` lines (or "Unknown error") for a refusal, and
+ * "Upload failed" for a 200 that is no success. The bar is waited out, so the next case's bar
+ * is its own.
+ */
+export async function toldLikeAnAdd(page: Page, f: Fault): Promise<void> {
+  const ERRORS: Record<string, string> = { '500 with errors': 'Gangguan server.', '404 with a body': 'Tidak ada.', '422 with errors': 'Satu.\nDua.' };
+  const text = NO_ANSWER.has(f.name) ? NO_CONNECTION : f.name.startsWith('200') ? 'Upload failed' : (ERRORS[f.name] ?? 'Unknown error');
+  const bar = page.getByRole('alert').filter({ hasText: text.split('\n')[0]! }).last();
+  await expect(bar, `the bar "${text}"`).toBeVisible({ timeout: 10_000 });
+  expect(await bar.innerText()).toBe(text);
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BAR_COLOURS.red);
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** No progress indicator left on the screen (within `ms`). */

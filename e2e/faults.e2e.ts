@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, login, pressBack, shellTab, test } from './fixtures';
-import { GENERIC_FAULTS, noSpinner, realAnswer, runSweep, shapeFaults, shortTimeLimits, type Sweep } from './fault_harness';
+import { GENERIC_FAULTS, noSpinner, realAnswer, runSweep, shapeFaults, shortTimeLimits, toldLikeAnAdd, type Sweep } from './fault_harness';
 
 // Every request of every screen, through the table of bad answers: nothing may hang, crash or
 // lose what the user typed. `npm run test:faults` runs this file alone.
@@ -127,6 +127,7 @@ test.describe('fault sweep', () => {
         await enabled(p, 'TAMBAH KE DAFTAR');
         await expect(p.getByLabel('Input Resi')).toHaveValue('LV-TIDAK-ADA');
       },
+      told: toldLikeAnAdd,
     }, 'none');
     // With one (made-up) entry in the list: delete and upload.
     await page.route('**/api/apps/scan-temp?id=3', (r) => r.fulfill({ json: fakeRow.scan }));
@@ -136,14 +137,7 @@ test.describe('fault sweep', () => {
       await noSpinner(p, 2500);
       await expect(p.getByRole('button', { name: 'Hapus' })).toBeVisible();
     };
-    await sweep(page, {
-      screen: 'scan', request: 'scan-temp delete', url: '**/api/apps/scan-temp/delete/**',
-      trigger: async (p) => {
-        await p.getByRole('button', { name: 'Hapus' }).dispatchEvent('click');
-        await yes(p, 'Yakin');
-      },
-      settled: listShown,
-    }, 'none');
+    // The upload first: its bars are waited out one by one, while the delete's would queue up.
     await sweep(page, {
       screen: 'scan', request: 'upload-temp', url: '**/api/apps/upload-temp', method: 'POST',
       trigger: async (p) => {
@@ -154,6 +148,15 @@ test.describe('fault sweep', () => {
         await listShown(p);
         await enabled(p, 'PROSES MASUK GUDANG');
       },
+      told: toldLikeAnAdd,
+    }, 'none');
+    await sweep(page, {
+      screen: 'scan', request: 'scan-temp delete', url: '**/api/apps/scan-temp/delete/**',
+      trigger: async (p) => {
+        await p.getByRole('button', { name: 'Hapus' }).dispatchEvent('click');
+        await yes(p, 'Yakin');
+      },
+      settled: listShown,
     }, 'none');
     await pressBack(page);
     await openTile(page, 'Serah Terima Kurir', 'Serah Terima Kurir');

@@ -56,7 +56,7 @@ export async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
 }
 
-const BAR_COLOURS = { red: 'rgb(211, 47, 47)', green: 'rgb(46, 125, 50)', black: 'rgb(0, 0, 0)', default: 'rgb(50, 50, 50)' } as const;
+export const BAR_COLOURS = { red: 'rgb(211, 47, 47)', green: 'rgb(46, 125, 50)', black: 'rgb(0, 0, 0)', default: 'rgb(50, 50, 50)' } as const;
 
 /** A message bar with exactly `text`, in the colour the screen gives it. */
 export async function expectBar(page: Page, text: string, colour: keyof typeof BAR_COLOURS): Promise<void> {
