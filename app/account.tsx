@@ -13,7 +13,7 @@ import { Button, Card, CircularProgress, Divider, List, ListItem, ListItemButton
 import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { accountEntries, accountHeader, type AccountEntry } from './account_model';
 import { configValue } from './config';
-import { AccountData } from './network/account_data';
+import type { AccountData } from './network/account_data';
 import { removeToken } from './network/token';
 import { reportFailure } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
@@ -53,16 +53,11 @@ export function AkunScreen() {
   const alive = useShown();
 
   const _fetchAccountData = useCallback(async () => {
-    try {
-      const answer = await fetchProfile();
-      if (!answer.isOk) return;
-      const record = AccountData.fromJson(answer.root());
-      if (!alive.current) return;
-      setAccount(record);
-      setIsLoadingAccount(false);
-    } catch (e) {
-      reportFailure(e);
-    }
+    const outcome = await fetchProfile();
+    if (outcome.kind === 'failed') reportFailure(outcome.error);
+    if (outcome.kind !== 'ok' || !alive.current) return;
+    setAccount(outcome.value);
+    setIsLoadingAccount(false);
   }, []);
 
   useEffect(() => {
@@ -71,21 +66,17 @@ export function AkunScreen() {
 
   async function _logout() {
     setIsLoggingOut(true);
-    try {
-      const answer = await logOut();
-      // A 401 means the server has ended the session already: signing out is done as well.
-      if (answer.statusCode === 200 || answer.statusCode === 401) {
-        await removeToken();
-        const { LoginPage } = await untilLoaded(() => import('./login'));
-        navigation.restart(<LoginPage />);
-      } else {
-        showMessage({ text: 'Failed to logout. Please try again.', durationMs: 3000 });
-      }
-    } catch (e) {
-      reportFailure(e);
-    } finally {
-      if (alive.current) setIsLoggingOut(false);
+    const outcome = await logOut();
+    if (outcome.kind === 'ok') {
+      await removeToken()
+        .then(() => untilLoaded(() => import('./login')))
+        .then(({ LoginPage }) => navigation.restart(<LoginPage />), reportFailure);
+    } else if (outcome.kind === 'refused') {
+      showMessage({ text: 'Failed to logout. Please try again.', durationMs: 3000 });
+    } else {
+      reportFailure(outcome.error);
     }
+    if (alive.current) setIsLoggingOut(false);
   }
 
   async function askLogout() {

@@ -33,23 +33,18 @@ export function AccountChangePassword() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     sending.current = true;
-    try {
-      const answer = await changePassword(form.oldPassword, form.newPassword);
-      if (answer.isOk) {
-        const message = answer.root()['message'];
-        if (typeof message !== 'string') throw new TypeError('"message": expected string');
-        showMessage({ text: message, floating: true });
-        setForm(EMPTY);
-        page.pop();
-      } else {
-        showMessage({ text: answer.errorText(), floating: true, durationMs: 3000 });
-      }
-    } catch (e) {
+    const outcome = await changePassword(form.oldPassword, form.newPassword);
+    if (outcome.kind === 'ok') {
+      showMessage({ text: outcome.value, floating: true });
+      setForm(EMPTY);
+      page.pop();
+    } else if (outcome.kind === 'refused') {
+      showMessage({ text: outcome.text, floating: true, durationMs: 3000 });
+    } else {
       // No answer: the shared bar; an unreadable one: the screen stays as it is.
-      reportFailure(e);
-    } finally {
-      sending.current = false;
+      reportFailure(outcome.error);
     }
+    sending.current = false;
   }
 
   return (

@@ -1,21 +1,20 @@
 import { useShown } from './plugin/shown';
-import { fetchProfile } from './network/profile';
-import { fetchPickupList, fetchDeliveryList } from './network/worklists';
+import { fetchHomeProfile } from './network/profile';
+import { fetchMenu } from './network/menu';
+import { countDeliveries, countPickups } from './network/worklists';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from './platform/idle';
-import { AccountData, type HomeAccountData } from './network/account_data';
-import { TransportError, type Answer } from './network/api';
-import { reportFailure } from './network/failure';
-import { asArray, root } from './network/json_read';
-import { argbToCss, badgeOf, fetchMenuItems, menuIcon, parseColor, parseMenuFromJson, type MenuCategory, type SubMenuItem } from './home_menu';
+import type { HomeAccountData } from './network/account_data';
+import { gotNoAnswer, reportFailure, reportOutcome } from './network/failure';
+import type { Outcome } from './network/outcome';
+import { argbToCss, badgeOf, menuIcon, parseColor, type MenuCategory, type SubMenuItem } from './home_menu';
 import { preloadScreens, routeFor } from './routes';
 import { formatAmount } from './plugin/number_format';
 import { useLatestRequest } from './plugin/latest_request';
 import { PullToRefresh } from './plugin/pull_to_refresh';
 import { LoadingShimmer } from './plugin/shimmer';
 import { startWarmUp } from './plugin/warm_up_host';
-import { debugLog } from './platform/debug_log';
 import { closeKeyboard } from './platform/keyboard';
 import { showMessage } from './platform/messages';
 import { navigation } from './platform/navigation';
@@ -25,14 +24,6 @@ import { BRAND } from './theme';
 const REFRESH_WAIT_MS = 2000;
 export const PROFILE_FAILED = 'Profil akun tidak dapat dimuat. Tarik ke bawah untuk mencoba lagi.';
 export const MENU_EMPTY = 'Menu belum tersedia untuk akun ini.';
-
-/** The menu's categories, or null for an answer without content. */
-async function loadMenu(): Promise<MenuCategory[] | null> {
-  const { answer, order } = await fetchMenuItems();
-  const data = answer['data'];
-  if (data === undefined || data === null) return null;
-  return parseMenuFromJson(root(data), order);
-}
 
 export function HomePageScreen() {
   const [isLoadingAccount, setIsLoadingAccount] = useState(true);
@@ -46,49 +37,37 @@ export function HomePageScreen() {
   const alive = useShown();
 
   const _fetchAccountData = useCallback(async () => {
-    try {
-      const answer = await fetchProfile();
-      if (!alive.current) return;
-      if (!answer.isOk) {
-        // The placeholders stay; the courier learns why, and the next rebuild tries again.
-        showMessage({ text: PROFILE_FAILED, color: 'red' });
-        return;
-      }
-      const record = AccountData.fromHomeJson(answer.root());
-      // Drawn at once, even while the menu's answer is being drawn in slices.
-      flushSync(() => {
-        setAccount(record);
-        setIsLoadingAccount(false);
-      });
-      rebuild();
-    } catch (e) {
-      // No profile: the placeholders stay.
-      reportFailure(e);
-      if (!(e instanceof TransportError) && alive.current) showMessage({ text: PROFILE_FAILED, color: 'red' });
+    const outcome = await fetchHomeProfile();
+    if (outcome.kind === 'failed') reportFailure(outcome.error);
+    if (!alive.current) return;
+    if (outcome.kind !== 'ok') {
+      // The placeholders stay; the courier learns why, and the next rebuild tries again.
+      if (!gotNoAnswer(outcome)) showMessage({ text: PROFILE_FAILED, color: 'red' });
+      return;
     }
+    // Drawn at once, even while the menu's answer is being drawn in slices.
+    flushSync(() => {
+      setAccount(outcome.value);
+      setIsLoadingAccount(false);
+    });
+    rebuild();
   }, [rebuild]);
 
   const fetchCount = useCallback(
-    async (load: () => Promise<Answer>, set: (n: number) => void) => {
-      try {
-        const answer = await load();
-        if (!answer.isOk) {
-          debugLog(`Failed to load data from the server. StatusCode: ${answer.statusCode}`);
-          return;
-        }
-        if (answer.root()['status'] !== 'success') return;
-        const count = asArray(answer.root()['data'], 'data').length;
-        if (!alive.current) return;
-        set(count);
-        rebuild();
-      } catch (e) {
-        reportFailure(e);
+    async (load: () => Promise<Outcome<number>>, set: (n: number) => void) => {
+      const outcome = await load();
+      if (outcome.kind !== 'ok') {
+        reportOutcome(outcome);
+        return;
       }
+      if (!alive.current) return;
+      set(outcome.value);
+      rebuild();
     },
     [rebuild],
   );
-  const fetchdataPickup = useCallback(() => fetchCount(fetchPickupList, setPickupCount), [fetchCount]);
-  const fetchdataDelivery = useCallback(() => fetchCount(fetchDeliveryList, setDeliveryCount), [fetchCount]);
+  const fetchdataPickup = useCallback(() => fetchCount(countPickups, setPickupCount), [fetchCount]);
+  const fetchdataDelivery = useCallback(() => fetchCount(countDeliveries, setDeliveryCount), [fetchCount]);
 
   useEffect(() => {
     void _fetchAccountData();
@@ -172,7 +151,7 @@ function Summary({ account }: { account: HomeAccountData | undefined }) {
 
 /** The menu as the latest request left it; an older answer never replaces a newer one. */
 const MenuArea = memo(function MenuArea({ build, pickupCount, deliveryCount, onOpen }: { build: number; pickupCount: number; deliveryCount: number; onOpen: (item: SubMenuItem) => void }) {
-  const menu = useLatestRequest(loadMenu, build);
+  const menu = useLatestRequest(fetchMenu, build);
   const counts = useMemo(() => ({ pickupCount, deliveryCount }), [pickupCount, deliveryCount]);
 
   switch (menu.kind) {

@@ -1,4 +1,3 @@
-import { fetchMenu } from './network/menu';
 import AddHomeWork from '@mui/icons-material/AddHomeWork';
 import CheckBox from '@mui/icons-material/CheckBox';
 import Checklist from '@mui/icons-material/Checklist';
@@ -15,59 +14,10 @@ import ViewList from '@mui/icons-material/ViewList';
 import Widgets from '@mui/icons-material/Widgets';
 import WrongLocation from '@mui/icons-material/WrongLocation';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Exception } from './network/api';
-import { memberOrder } from './network/json_order';
-import { asArray, asObj, int, obj, str, type Json } from './network/json_read';
 
 // The server-driven menu of the home screen: categories of tiles, each naming a screen by route key.
 
-export interface SubMenuItem {
-  readonly itemId: number;
-  readonly itemName: string;
-  readonly colorText: string;
-  readonly routeKey: string;
-}
-
-export interface MenuCategory {
-  readonly categoryName: string;
-  readonly subItems: readonly SubMenuItem[];
-}
-
-export const SubMenuItem = {
-  fromJson(json: Json): SubMenuItem {
-    const itemId = int(json, 'id');
-    int(json, 'menu_category_id');
-    return { itemId, itemName: str(json, 'name'), colorText: str(json, 'color'), routeKey: str(json, 'dart') };
-  },
-};
-
-export const MenuCategory = {
-  fromJson(json: Json): MenuCategory {
-    const categoryName = str(json, 'name');
-    const sub = asArray(json['sub'], 'sub');
-    return { categoryName, subItems: sub.map((item, i) => SubMenuItem.fromJson(asObj(item, `sub[${i}]`))) };
-  },
-};
-
-/** The categories of `data`, in `order` (the order of the answer's text) when given. */
-export function parseMenuFromJson(data: Json, order?: readonly string[]): MenuCategory[] {
-  const keys = order && order.length === Object.keys(data).length ? order : Object.keys(data);
-  return keys.map((k) => MenuCategory.fromJson(obj(data, k)));
-}
-
-export const MENU_LOAD_FAILED = 'Failed to load menu items, please check connections.';
-
-export interface MenuAnswer {
-  answer: Json;
-  /** Member names of `data` in the order of the text. */
-  order: string[];
-}
-
-export async function fetchMenuItems(): Promise<MenuAnswer> {
-  const answer = await fetchMenu();
-  if (!answer.isOk) throw new Exception(MENU_LOAD_FAILED);
-  return { answer: answer.root(), order: memberOrder(answer.body, 'data') };
-}
+export { MenuCategory, parseMenuFromJson, SubMenuItem } from './network/menu';
 
 export { argbToCss, parseColor } from './plugin/colour';
 

@@ -1,9 +1,8 @@
 import { logIn } from './network/session';
 import { memo, useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { configValue } from './config';
-import { TransportError } from './network/api';
 import { keepToken } from './network/token';
-import { describe, showNoConnection } from './network/failure';
+import { describe, gotNoAnswer, showNoConnection } from './network/failure';
 import { StatusStrip } from './plugin/status_strip';
 import { ThemedPage } from './plugin/theme_loader';
 import { startWarmUp } from './plugin/warm_up_host';
@@ -54,35 +53,32 @@ export function LoginPage() {
 
   const _togglePasswordVisibility = useCallback(() => setHidePassword((h) => !h), []);
 
+  function unknownError(e: unknown) {
+    debugLog('Error fetching data: ', describe(e));
+    showMessage({ text: 'Unknown error', floating: true, durationMs: 3000 });
+  }
+
   async function _login() {
     if (busy.current) return;
     busy.current = true;
     setIsLoading(true);
     _closeKeyboard();
-    try {
-      const answer = await logIn(usernameController, passwordController);
-      if (answer.isOk) {
-        const token = (answer.root() as { data?: { token?: unknown } }).data?.token;
-        if (typeof token !== 'string') throw new TypeError('login answer without data.token');
-        // The token is visible to every request from here on; its encrypted copy is written meanwhile.
-        const stored = keepToken(token);
-        stored.catch((e: unknown) => debugLog('Failed to keep the session token: ', String(e)));
-        const { Mainwithmenu } = shell ?? (await loadShell());
-        navigation.replace(<Mainwithmenu />);
-      } else {
-        showMessage({ text: answer.errorText(), floating: true, durationMs: 3000 });
-      }
-    } catch (e) {
-      if (e instanceof TransportError) {
-        showNoConnection();
-      } else {
-        debugLog('Error fetching data: ', describe(e));
-        showMessage({ text: 'Unknown error', floating: true, durationMs: 3000 });
-      }
-    } finally {
-      busy.current = false;
-      setIsLoading(false);
+    const outcome = await logIn(usernameController, passwordController);
+    if (outcome.kind === 'ok') {
+      // The token is visible to every request from here on; its encrypted copy is written meanwhile.
+      const stored = keepToken(outcome.value);
+      stored.catch((e: unknown) => debugLog('Failed to keep the session token: ', String(e)));
+      if (shell) navigation.replace(<shell.Mainwithmenu />);
+      else await loadShell().then(({ Mainwithmenu }) => navigation.replace(<Mainwithmenu />), unknownError);
+    } else if (outcome.kind === 'refused') {
+      showMessage({ text: outcome.text, floating: true, durationMs: 3000 });
+    } else if (gotNoAnswer(outcome)) {
+      showNoConnection();
+    } else {
+      unknownError(outcome.error);
     }
+    busy.current = false;
+    setIsLoading(false);
   }
 
   function onSubmit(e: FormEvent) {

@@ -3,8 +3,7 @@ import { fetchTracking } from './network/shipments';
 import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { _scanQR } from './mile/qr_capture';
-import { TransportError } from './network/api';
-import { describe, showNoConnection } from './network/failure';
+import { describe, gotNoAnswer, showNoConnection } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
 import { BusyButton } from './plugin/busy_button';
 import { ReceiptField } from './plugin/receipt_field';
@@ -13,13 +12,11 @@ import { debugLog } from './platform/debug_log';
 import { showMessage } from './platform/messages';
 import { navigation } from './platform/navigation';
 import { BRAND } from './theme';
-import { readLookup, timelineEntry, type TimelineEntry } from './tracking_model';
+import { NOT_FOUND, timelineEntry, type TimelineEntry } from './tracking_model';
 import { useStagedItems } from './plugin/staged';
 import { OrderDetail } from './routes';
 
 
-
-const NOT_FOUND = 'Resi tidak ditemukan.';
 
 const NO_HISTORY: readonly TimelineEntry[] = [];
 
@@ -36,21 +33,17 @@ export function TrackingScreen() {
 
   async function _scanProcess(resi = resiController) {
     setIsLoading(true);
-    try {
-      const answer = await fetchTracking(resi);
-      const lookup = readLookup(answer.root());
-      if (lookup.found) {
-        if (alive.current) setResult({ trackingNumber: lookup.trackingNumber, history: lookup.history.map(timelineEntry) });
-      } else {
-        _showSnackBar(lookup.message ?? NOT_FOUND);
-      }
-    } catch (e) {
-      if (e instanceof TransportError) showNoConnection();
+    const outcome = await fetchTracking(resi);
+    if (outcome.kind === 'ok') {
+      if (alive.current) setResult({ trackingNumber: outcome.value.trackingNumber, history: outcome.value.history.map(timelineEntry) });
+    } else if (outcome.kind === 'refused') {
+      _showSnackBar(outcome.text);
+    } else {
+      if (gotNoAnswer(outcome)) showNoConnection();
       else _showSnackBar(NOT_FOUND);
-      debugLog('Error fetching data: ', describe(e));
-    } finally {
-      if (alive.current) setIsLoading(false);
+      debugLog('Error fetching data: ', describe(outcome.error));
     }
+    if (alive.current) setIsLoading(false);
   }
 
   const _showPodImage = useCallback((address: string) => setPod(address), []);

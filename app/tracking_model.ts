@@ -40,6 +40,9 @@ export function timelineEntry(record: unknown): TimelineEntry {
   };
 }
 
+/** What a look-up says when the answer names no reason. */
+export const NOT_FOUND = 'Resi tidak ditemukan.';
+
 export type Lookup = { found: true; trackingNumber: string; history: unknown[] } | { found: false; message: string | undefined };
 
 /** A lookup answer: found with its receipt and entries, or refused with the first `errors` → `message` text. */

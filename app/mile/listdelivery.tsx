@@ -1,9 +1,8 @@
 import { fetchProfile } from '../network/profile';
 import { fetchDeliveryList, deleteDelivery, confirmDeliveries } from '../network/worklists';
 import { useCallback, useEffect, useState } from 'react';
-import { AccountData } from '../network/account_data';
-import { TransportError } from '../network/api';
-import { describe, reportFailure, showNoConnection } from '../network/failure';
+import type { AccountData } from '../network/account_data';
+import { describe, gotNoAnswer, reportFailure, reportOutcome, showNoConnection } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { GlyphButton } from '../plugin/row_glyphs';
 import { debugLog } from '../platform/debug_log';
@@ -19,17 +18,14 @@ import { OrderDetail, Scan } from '../routes';
 
 
 export function ListDelivery() {
-  const { search: searchController, setSearch, items: deliveryItems, isLoading, failed, fetch: fetchDeliveries, alive } = useWorklist(fetchDeliveryList, DeliveryItem.fromJson);
+  const { search: searchController, setSearch, items: deliveryItems, isLoading, failed, fetch: fetchDeliveries, alive } = useWorklist(fetchDeliveryList);
   const [isProcessing, setIsProcessing] = useState(false);
   const [accountProfile, setAccountProfile] = useState<AccountData | undefined>();
 
   const fetchAccountData = useCallback(async () => {
-    try {
-      const answer = await fetchProfile();
-      if (answer.isOk && alive.current) setAccountProfile(AccountData.fromJson(answer.root()));
-    } catch (e) {
-      reportFailure(e);
-    }
+    const outcome = await fetchProfile();
+    if (outcome.kind === 'failed') reportFailure(outcome.error);
+    else if (outcome.kind === 'ok' && alive.current) setAccountProfile(outcome.value);
   }, [alive]);
 
   useEffect(() => void fetchAccountData(), [fetchAccountData]);
@@ -39,35 +35,27 @@ export function ListDelivery() {
   async function _handleDelete(id: number) {
     const yes = await confirm({ title: 'Hapus Pengiriman?', message: '', noText: 'No', yesText: 'Yes' });
     if (!yes) return;
-    try {
-      const answer = await deleteDelivery(id);
-      if (answer.isOk) void fetchDeliveries();
-      else debugLog(`Failed to load data from the server. StatusCode: ${answer.statusCode}`);
-    } catch (e) {
-      reportFailure(e);
-    }
+    const outcome = await deleteDelivery(id);
+    if (outcome.kind === 'ok') void fetchDeliveries();
+    else reportOutcome(outcome);
   }
 
   async function _handleTTDProcess() {
     const yes = await confirm({ title: 'Proses TTD Semua?', message: '', noText: 'No', yesText: 'Yes' });
     if (!yes) return;
     setIsProcessing(true);
-    try {
-      const answer = await confirmDeliveries();
-      if (answer.isOk) {
-        playSound('scan_success.wav');
-        showMessage({ text: 'Proses TTD Semua Berhasil.', color: 'green', floating: true, durationMs: 3000 });
-        void fetchDeliveries();
-      } else {
-        showMessage({ text: 'Proses Gagal, Coba Kembali.', floating: true, durationMs: 3000 });
-      }
-    } catch (e) {
-      if (e instanceof TransportError) showNoConnection();
-      else showMessage({ text: 'Proses Gagal, Coba Kembali.', floating: true, durationMs: 3000 });
-      debugLog('Error fetching data: ', describe(e));
-    } finally {
-      if (alive.current) setIsProcessing(false);
+    const outcome = await confirmDeliveries();
+    if (outcome.kind === 'ok') {
+      playSound('scan_success.wav');
+      showMessage({ text: 'Proses TTD Semua Berhasil.', color: 'green', floating: true, durationMs: 3000 });
+      void fetchDeliveries();
+    } else if (outcome.kind === 'failed' && gotNoAnswer(outcome)) {
+      showNoConnection();
+    } else {
+      showMessage({ text: 'Proses Gagal, Coba Kembali.', floating: true, durationMs: 3000 });
     }
+    if (outcome.kind === 'failed') debugLog('Error fetching data: ', describe(outcome.error));
+    if (alive.current) setIsProcessing(false);
   }
 
   async function openScan(item: DeliveryItem) {

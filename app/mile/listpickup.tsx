@@ -9,7 +9,7 @@ import { OrderDetail, Scan } from '../routes';
 
 
 export function ListPickup() {
-  const { search: searchController, setSearch, items: pickupItems, isLoading, failed, fetch: fetchPickups, alive } = useWorklist(fetchPickupList, PickupItem.fromJson);
+  const { search: searchController, setSearch, items: pickupItems, isLoading, failed, fetch: fetchPickups, alive } = useWorklist(fetchPickupList);
 
   async function openScan(item: PickupItem) {
     await navigation.push(<Scan scanTypeId={1} title="Pickup" initialResi={item.trackingNumber} />);

@@ -2,9 +2,8 @@ import { useShown } from '../plugin/shown';
 import { fetchScanForm, fetchCouriers, fetchScanList, addScan, deleteScan, uploadScans } from '../network/scans';
 import { Button } from '@mui/material';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Exception, TransportError, type Answer } from '../network/api';
-import { describe, reportFailure, showNoConnection } from '../network/failure';
-import { asArray, asObj, obj, type Json } from '../network/json_read';
+import { describe, gotNoAnswer, reportFailure, reportOutcome, showNoConnection } from '../network/failure';
+import { UPLOAD_FAILED, type Outcome } from '../network/outcome';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { BusyButton } from '../plugin/busy_button';
 import { PlainTextField } from '../plugin/plain_field';
@@ -23,7 +22,7 @@ import { BRAND } from '../theme';
 import { _scanQR } from './qr_capture';
 import { HintText } from './scan_hint';
 import { ScanListArea } from './scan_list';
-import { addsOnCapture, Driver, driverEffect, noteEffect, Order, pictureEffect, settingOf, Status, validateScan } from './scan_model';
+import { addsOnCapture, driverEffect, noteEffect, pictureEffect, Status, validateScan, type Driver, type Order } from './scan_model';
 import { PhotoSection } from './scan_photo';
 import { initialScanState, scanReducer, type FormDefinition } from './scan_state';
 import { OrderDetail } from '../routes';
@@ -43,36 +42,22 @@ export const DRIVERS_FAILED = 'Daftar kurir tidak dapat dimuat. Buka lagi layar 
 
 /** The couriers; when they cannot be loaded only "Pilih Kurir" stays, and a bar says why. */
 async function _fetchDrivers(): Promise<Driver[]> {
-  try {
-    const answer = await fetchCouriers();
-    if (!answer.isSuccess) {
-      bar(DRIVERS_FAILED, 'red');
-      return [];
-    }
-    return asArray(answer.root()['data'], 'data').map((d, i) => Driver.fromJson(asObj(d, `data[${i}]`)));
-  } catch (e) {
-    reportFailure(e);
-    if (!(e instanceof TransportError)) bar(DRIVERS_FAILED, 'red');
-    return [];
-  }
+  const outcome = await fetchCouriers();
+  if (outcome.kind === 'ok') return outcome.value;
+  reportOutcome(outcome);
+  if (!gotNoAnswer(outcome)) bar(DRIVERS_FAILED, 'red');
+  return [];
 }
 
-/** The form definition of a scan type, with its couriers where the form asks for one; null when refused. */
+/** The form definition of a scan type, with its couriers where the form asks for one; null when it cannot be had. */
 async function loadFormDefinition(scanTypeId: number): Promise<FormDefinition | null> {
-  const answer = await fetchScanForm(scanTypeId);
-  if (!answer.isOk) return null;
-  const data: Json = obj(answer.root(), 'data');
-  const statuses = asArray(data['statuses'], 'statuses').map((s, i) => Status.fromJson(asObj(s, `statuses[${i}]`)));
-  const chooseDriverSetting = settingOf(data, 'choose_driver');
-  const buttonName = data['picture_button_name'];
-  return {
-    pictureSetting: settingOf(data, 'picture'),
-    noteSetting: settingOf(data, 'note'),
-    chooseDriverSetting,
-    pictureButtonName: typeof buttonName === 'string' ? buttonName : undefined,
-    statuses,
-    drivers: chooseDriverSetting !== 'no' ? await _fetchDrivers() : [],
-  };
+  const outcome = await fetchScanForm(scanTypeId);
+  if (outcome.kind !== 'ok') {
+    reportOutcome(outcome);
+    return null;
+  }
+  const form = outcome.value;
+  return { ...form, drivers: form.chooseDriverSetting !== 'no' ? await _fetchDrivers() : [] };
 }
 
 export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
@@ -87,24 +72,15 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
   const apply = useCallback((a: Parameters<typeof dispatch>[0]) => alive.current && dispatch(a), []);
 
   const _fetchFormdata = useCallback(async () => {
-    try {
-      const form = await loadFormDefinition(scanTypeId);
-      apply(form ? { type: 'formLoaded', form } : { type: 'formFailed' });
-    } catch (e) {
-      reportFailure(e);
-      apply({ type: 'formFailed' });
-    }
+    const form = await loadFormDefinition(scanTypeId);
+    apply(form ? { type: 'formLoaded', form } : { type: 'formFailed' });
   }, [scanTypeId, apply]);
 
   useEffect(() => {
     void _fetchFormdata();
   }, [_fetchFormdata]);
 
-  const fetchOrders = useCallback(async (): Promise<Order[]> => {
-    const answer = await fetchScanList(scanTypeId);
-    if (!answer.isSuccess) throw new Exception('Failed to load orders');
-    return Order.listFromJson(answer.root()['data']);
-  }, [scanTypeId]);
+  const fetchOrders = useCallback(() => fetchScanList(scanTypeId), [scanTypeId]);
 
   // The list area shows the answer to the request of the latest build.
   const list = useLatestRequest(fetchOrders, state.build);
@@ -114,24 +90,18 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
    * 200 with another status is "Upload failed"; a refusal shows the server's messages.
    * `isProcessing` ends in every case.
    */
-  async function processed(send: () => Promise<Answer>, onSuccess: (answer: Answer) => void): Promise<boolean> {
-    let ok = false;
-    try {
-      const answer = await send();
-      if (!answer.isOk) bar(answer.errorText(), 'red');
-      else if (answer.isSuccess) {
-        onSuccess(answer);
-        ok = true;
-      } else bar('Upload failed', 'red');
-    } catch (e) {
-      if (e instanceof TransportError) showNoConnection();
-      else bar('Upload failed', 'red');
-      debugLog('Error fetching data: ', describe(e));
-    } finally {
-      apply({ type: 'done', flag: 'isProcessing' });
+  async function processed<T>(send: () => Promise<Outcome<T>>, onSuccess: (value: T) => void): Promise<boolean> {
+    const outcome = await send();
+    if (outcome.kind === 'ok') onSuccess(outcome.value);
+    else if (outcome.kind === 'refused') bar(outcome.text, 'red');
+    else {
+      if (gotNoAnswer(outcome)) showNoConnection();
+      else bar(UPLOAD_FAILED, 'red');
+      debugLog('Error fetching data: ', describe(outcome.error));
     }
-    feel(ok ? 'success' : 'refusal');
-    return ok;
+    apply({ type: 'done', flag: 'isProcessing' });
+    feel(outcome.kind === 'ok' ? 'success' : 'refusal');
+    return outcome.kind === 'ok';
   }
 
   async function _scanProcess(resiText = resi): Promise<boolean> {
@@ -170,19 +140,16 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
 
   async function _deleteData(id: number) {
     dispatch({ type: 'loading' });
-    try {
-      const answer = await deleteScan(id);
-      if (answer.isOk) {
-        bar(answer.errorText(), 'green');
-        void _fetchFormdata();
-      } else {
-        bar(answer.errorText(), 'red');
-      }
-    } catch (e) {
-      reportFailure(e);
-    } finally {
-      apply({ type: 'done', flag: 'isLoading' });
+    const outcome = await deleteScan(id);
+    if (outcome.kind === 'ok') {
+      bar(outcome.value, 'green');
+      void _fetchFormdata();
+    } else if (outcome.kind === 'refused') {
+      bar(outcome.text, 'red');
+    } else {
+      reportFailure(outcome.error);
     }
+    apply({ type: 'done', flag: 'isLoading' });
   }
 
   async function askDelete(id: number) {
@@ -213,11 +180,10 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
     }
     await processed(
       () => uploadScans(driverId, scanTypeId),
-      (answer) => {
+      (message) => {
         playSound('scan_success.wav');
         apply({ type: 'uploaded', at: performance.now() });
-        const message = answer.root()['message'];
-        bar(typeof message === 'string' ? message : '', 'green');
+        bar(message, 'green');
       },
     );
   }

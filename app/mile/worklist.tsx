@@ -4,34 +4,13 @@ import Search from '@mui/icons-material/Search';
 import { Button, TextField } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import type { Answer } from '../network/api';
-import { reportFailure } from '../network/failure';
-import type { Json } from '../network/json_read';
-import { debugLog } from '../platform/debug_log';
+import { reportOutcome } from '../network/failure';
+import type { Outcome } from '../network/outcome';
 import { screenHeight } from '../platform/viewport';
-import { listOf } from './list_model';
 import { Spinner } from '../plugin/spinner';
 
 // What the pickup and delivery lists share: the search row, "Reset Form", the empty block and
 // the rows, drawn only where they are on screen so a day of thousands of rows stays smooth.
-
-/**
- * Asks for a list with the search text as the one `resi` value. The rows of a 200 answer whose
- * `data` decodes, or undefined: then the rows shown stay as they are.
- */
-export async function fetchList<T>(load: (search: string) => Promise<Answer>, search: string, fromJson: (j: Json) => T): Promise<T[] | undefined> {
-  try {
-    const answer = await load(search);
-    if (!answer.isOk) {
-      debugLog(`Failed to load data from the server. StatusCode: ${answer.statusCode}`);
-      return undefined;
-    }
-    return listOf(answer.root()['data'], fromJson);
-  } catch (e) {
-    reportFailure(e);
-    return undefined;
-  }
-}
 
 /**
  * The search field, its button and "Reset Form": `fetch` asks again (with the field's text, or
@@ -78,7 +57,7 @@ export const LIST_FAILED = 'Gagal memuat data.';
  * a failed ask keeps the rows shown. `failed` holds while no list has ever arrived and the last
  * ask failed: then the list area offers to ask again.
  */
-export function useWorklist<T>(load: (search: string) => Promise<Answer>, fromJson: (j: Json) => T) {
+export function useWorklist<T>(load: (search: string) => Promise<Outcome<T[]>>) {
   const [search, setSearch] = useState('');
   const [items, setItems] = useState<T[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -91,16 +70,18 @@ export function useWorklist<T>(load: (search: string) => Promise<Answer>, fromJs
   const fetch = useCallback(
     async (searchText = text.current) => {
       setIsLoading(true);
-      const rows = await fetchList(load, searchText, fromJson);
+      // The rows shown stay as they are when an ask brings none.
+      const outcome = await load(searchText);
+      if (outcome.kind !== 'ok') reportOutcome(outcome);
       if (!alive.current) return;
-      if (rows) {
+      if (outcome.kind === 'ok') {
         received.current = true;
-        setItems(rows);
+        setItems(outcome.value);
       }
       setFailed(!received.current);
       setIsLoading(false);
     },
-    [load, fromJson],
+    [load],
   );
 
   useEffect(() => {

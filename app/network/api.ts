@@ -39,11 +39,6 @@ export class TransportError extends Error {
   }
 }
 
-/** A failure a screen describes to the user as "Exception: " and its message. */
-export class Exception extends Error {
-  override name = 'Exception';
-}
-
 /** Time limits of a request, from the `.env` settings `REQUEST_TIMEOUT_MS` and `UPLOAD_TIMEOUT_MS`. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 60_000;

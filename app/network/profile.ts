@@ -1,8 +1,21 @@
-import { getAnswer, postAnswer, type Answer } from './api';
+import { getAnswer, postAnswer } from './api';
+import { AccountData, type HomeAccountData } from './account_data';
+import { ask, ok, okRecord, refused, type Outcome } from './outcome';
 
-// The signed-in account: its profile, and its password.
+// The signed-in account: its profile (read in full, or as the home's summary), and its password.
 
-export const fetchProfile = (): Promise<Answer> => getAnswer('user-app');
+export const fetchProfile = (): Promise<Outcome<AccountData>> => ask(() => getAnswer('user-app'), okRecord(AccountData.fromJson));
 
-export const changePassword = (oldPassword: string, newPassword: string): Promise<Answer> =>
-  postAnswer('user-app', { password_lama: oldPassword, password_baru: newPassword });
+export const fetchHomeProfile = (): Promise<Outcome<HomeAccountData>> => ask(() => getAnswer('user-app'), okRecord(AccountData.fromHomeJson));
+
+/** The server's word on a changed password, or its refusal's lines. */
+export const changePassword = (oldPassword: string, newPassword: string): Promise<Outcome<string>> =>
+  ask(
+    () => postAnswer('user-app', { password_lama: oldPassword, password_baru: newPassword }),
+    (answer) => {
+      if (!answer.isOk) return refused(answer);
+      const message = answer.root()['message'];
+      if (typeof message !== 'string') throw new TypeError('"message": expected string');
+      return ok(message);
+    },
+  );

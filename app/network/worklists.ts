@@ -1,15 +1,38 @@
 import { getAnswer, type Answer } from './api';
+import { asArray } from './json_read';
+import { ask, ok, refused, saidOutcome, type Outcome } from './outcome';
+import { DeliveryItem, listOf, PickupItem } from '../mile/list_model';
 
 // A courier's pickup and delivery lists. Without a search text the list is asked for plainly
 // (the home's counts); with one, it is the one `resi` value.
 
 const listPath = (path: string, search?: string) => (search === undefined ? path : `${path}?resi=${encodeURIComponent(search)}`);
 
-export const fetchPickupList = (search?: string): Promise<Answer> => getAnswer(listPath('apps/pickup-list', search));
+const statusRefused = (answer: Answer) => refused(answer, `Failed to load data from the server. StatusCode: ${answer.statusCode}`);
 
-export const fetchDeliveryList = (search?: string): Promise<Answer> => getAnswer(listPath('apps/delivery-list', search));
+/** The rows of a 200 answer whose `data` decodes; any other status is refused. */
+const rows =
+  <T>(fromJson: (j: Record<string, unknown>) => T) =>
+  (answer: Answer): Outcome<T[]> =>
+    answer.isOk ? ok(listOf(answer.root()['data'], fromJson)) : statusRefused(answer);
 
-export const deleteDelivery = (id: number): Promise<Answer> => getAnswer(`apps/delivery-list/delete/${id}`);
+/** How many rows a "success" answer holds; its other answers count nothing. */
+const count = (answer: Answer): Outcome<number> => {
+  if (!answer.isOk) return statusRefused(answer);
+  if (answer.root()['status'] !== 'success') return refused(answer, 'Error in data format.');
+  return ok(asArray(answer.root()['data'], 'data').length);
+};
+
+export const fetchPickupList = (search: string): Promise<Outcome<PickupItem[]>> => ask(() => getAnswer(listPath('apps/pickup-list', search)), rows(PickupItem.fromJson));
+
+export const fetchDeliveryList = (search: string): Promise<Outcome<DeliveryItem[]>> => ask(() => getAnswer(listPath('apps/delivery-list', search)), rows(DeliveryItem.fromJson));
+
+/** The home's counts: the lists asked for plainly. */
+export const countPickups = (): Promise<Outcome<number>> => ask(() => getAnswer(listPath('apps/pickup-list')), count);
+
+export const countDeliveries = (): Promise<Outcome<number>> => ask(() => getAnswer(listPath('apps/delivery-list')), count);
+
+export const deleteDelivery = (id: number): Promise<Outcome<string>> => ask(() => getAnswer(`apps/delivery-list/delete/${id}`), saidOutcome);
 
 /** The receipt of every delivery on the list ("Tanda Terima Deliver"). */
-export const confirmDeliveries = (): Promise<Answer> => getAnswer('apps/delivery-list/ttd');
+export const confirmDeliveries = (): Promise<Outcome<string>> => ask(() => getAnswer('apps/delivery-list/ttd'), saidOutcome);

@@ -2,9 +2,7 @@ import { useShown } from '../plugin/shown';
 import { createOrder, fetchCost, fetchServices } from '../network/orders';
 import { Button, Card, CircularProgress, MenuItem, TextField } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { TransportError } from '../network/api';
-import { describe, reportFailure, showNoConnection } from '../network/failure';
-import { asArray, asObj, obj, str } from '../network/json_read';
+import { describe, gotNoAnswer, reportOutcome, showNoConnection } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { formatAmount } from '../plugin/number_format';
 import { debugLog } from '../platform/debug_log';
@@ -19,7 +17,6 @@ import {
   PAYMENT,
   PAYMENT_KINDS,
   PICKUP_CHOICES,
-  serviceChoice,
   validateOrderForm,
   type FormField,
   type OrderForm,
@@ -51,17 +48,9 @@ export function OrderCreate() {
   const _resetShippingCost = useCallback(() => setShippingCost(undefined), []);
 
   const loadServices = useCallback(async () => {
-    try {
-      const answer = await fetchServices();
-      if (!answer.isOk) {
-        debugLog('Failed to load services.');
-        return;
-      }
-      const list = asArray(answer.root()['data'], 'data').map((s, i) => serviceChoice(asObj(s, `data[${i}]`)));
-      if (alive.current) setServices(list);
-    } catch (e) {
-      reportFailure(e);
-    }
+    const outcome = await fetchServices();
+    if (outcome.kind !== 'ok') reportOutcome(outcome);
+    else if (alive.current) setServices(outcome.value);
   }, []);
 
   useEffect(() => {
@@ -70,24 +59,15 @@ export function OrderCreate() {
 
   async function _checkShippingCost() {
     setIsCheckingCost(true);
-    try {
-      const answer = await fetchCost(costBody(form));
-      if (answer.isOk) {
-        const a = answer.root();
-        debugLog('Shipping cost answer: ', JSON.stringify(a));
-        if (a['status'] === 'success') {
-          const tarif = obj(a, 'data')['tarif'];
-          if (tarif !== null && !(typeof tarif === 'number' && Number.isInteger(tarif))) throw new TypeError('"tarif": expected integer or null');
-          if (alive.current) setShippingCost(tarif ?? undefined);
-        }
-      } else {
-        showMessage({ text: answer.errorText(), floating: true, durationMs: 3000 });
-      }
-    } catch (e) {
-      reportFailure(e);
-    } finally {
-      if (alive.current) setIsCheckingCost(false);
+    const outcome = await fetchCost(costBody(form));
+    if (outcome.kind === 'ok') {
+      if (outcome.value.quoted && alive.current) setShippingCost(outcome.value.tarif);
+    } else if (outcome.kind === 'refused') {
+      showMessage({ text: outcome.text, floating: true, durationMs: 3000 });
+    } else {
+      reportOutcome(outcome);
     }
+    if (alive.current) setIsCheckingCost(false);
   }
 
   function _showConfirmationDialog(): Promise<boolean> {
@@ -103,26 +83,20 @@ export function OrderCreate() {
 
   async function _createOrder() {
     setIsCreating(true);
-    try {
-      const answer = await createOrder(createBody(form));
-      const a = answer.root();
-      if (a['status'] === 'success') {
-        const data = obj(a, 'data');
-        const trackingNumber = str(data, 'tracking_number');
-        const message = str(data, 'message');
-        showMessage({ text: message, floating: true, durationMs: 3000 });
-        _resetForm();
-        page.replace(<OrderDetail trackingNumber={trackingNumber} />);
-      } else {
-        showMessage({ text: answer.errorText(), floating: true, durationMs: 3000 });
-      }
-    } catch (e) {
+    const outcome = await createOrder(createBody(form));
+    if (outcome.kind === 'ok') {
+      showMessage({ text: outcome.value.message, floating: true, durationMs: 3000 });
+      _resetForm();
+      page.replace(<OrderDetail trackingNumber={outcome.value.trackingNumber} />);
+    } else if (outcome.kind === 'refused') {
+      showMessage({ text: outcome.text, floating: true, durationMs: 3000 });
+    } else {
+      const e = outcome.error;
       debugLog('Error creating order: ', describe(e));
       showMessage({ text: describe(e).includes('errors') ? 'Silahkan cek kembali form #1.' : 'Silahkan cek kembali form #2.' });
-      if (e instanceof TransportError) showNoConnection();
-    } finally {
-      if (alive.current) setIsCreating(false);
+      if (gotNoAnswer(outcome)) showNoConnection();
     }
+    if (alive.current) setIsCreating(false);
   }
 
   async function onCreate() {

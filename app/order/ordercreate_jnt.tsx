@@ -5,8 +5,8 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { Card, CardActionArea, Fab, IconButton } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useCallback, useState } from 'react';
-import { Exception, TransportError } from '../network/api';
-import { describe, reportFailure, showNoConnection } from '../network/failure';
+import { describe, gotNoAnswer, reportFailure, showNoConnection } from '../network/failure';
+import { UPLOAD_FAILED } from '../network/outcome';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { BusyButton } from '../plugin/busy_button';
 import { ReceiptField } from '../plugin/receipt_field';
@@ -21,7 +21,7 @@ import { feel } from '../platform/haptics';
 import { _scanQR } from '../mile/qr_capture';
 import { BRAND } from '../theme';
 import OrderDetail from './orderdetail';
-import { Order, rowAddress, rowName } from './ordercreate_jnt_model';
+import { rowAddress, rowName } from './ordercreate_jnt_model';
 import { Spinner } from '../plugin/spinner';
 
 const FLASH_MS = 2000;
@@ -29,12 +29,6 @@ const flash = keyframes`
   from { background-color: #81C784; }
   to { background-color: #FFFFFF; }
 `;
-
-async function fetchOrders(): Promise<Order[]> {
-  const answer = await fetchJntList();
-  if (!answer.isSuccess) throw new Exception('Failed to load orders');
-  return Order.listFromJson(answer.root()['data']);
-}
 
 export function OrderCreateJnt() {
   const [resiController, setResi] = useState('');
@@ -44,7 +38,7 @@ export function OrderCreateJnt() {
   const alive = useShown();
 
   // Every change of either flag rebuilds the view, and every build asks for the list again.
-  const list = useLatestRequest(fetchOrders, `${isProcessing}/${isLoading}`);
+  const list = useLatestRequest(fetchJntList, `${isProcessing}/${isLoading}`);
 
   const _showSnackBar = useCallback((text: string, colour: MessageColor) => showMessage({ text, color: colour, floating: true }), []);
 
@@ -55,45 +49,32 @@ export function OrderCreateJnt() {
       setIsProcessing(false);
       return;
     }
-    try {
-      const answer = await forwardJnt(text);
-      if (answer.isOk) {
-        if (answer.root()['status'] === 'success') {
-          playSound('scan_success.wav');
-          feel('success');
-          if (alive.current) {
-            setFlashStartedAt(performance.now());
-            setResi('');
-          }
-        } else {
-          playSound('scan_error.mp3');
-          feel('refusal');
-          _showSnackBar('Upload failed', 'red');
-        }
-      } else {
-        playSound('scan_error.mp3');
-        feel('refusal');
-        _showSnackBar(answer.errorText(), 'red');
+    const outcome = await forwardJnt(text);
+    if (outcome.kind === 'ok') {
+      playSound('scan_success.wav');
+      feel('success');
+      if (alive.current) {
+        setFlashStartedAt(performance.now());
+        setResi('');
       }
-    } catch (e) {
-      if (e instanceof TransportError) showNoConnection();
-      else _showSnackBar('Upload failed', 'red');
-      debugLog('Error fetching data: ', describe(e));
-    } finally {
-      if (alive.current) setIsProcessing(false);
+    } else if (outcome.kind === 'refused') {
+      playSound('scan_error.mp3');
+      feel('refusal');
+      _showSnackBar(outcome.text, 'red');
+    } else {
+      if (gotNoAnswer(outcome)) showNoConnection();
+      else _showSnackBar(UPLOAD_FAILED, 'red');
+      debugLog('Error fetching data: ', describe(outcome.error));
     }
+    if (alive.current) setIsProcessing(false);
   }
 
   async function _deleteData(id: number) {
     setIsLoading(true);
-    try {
-      const answer = await deleteJnt(id);
-      _showSnackBar(answer.errorText(), answer.isOk ? 'green' : 'red');
-    } catch (e) {
-      reportFailure(e);
-    } finally {
-      if (alive.current) setIsLoading(false);
-    }
+    const outcome = await deleteJnt(id);
+    if (outcome.kind === 'failed') reportFailure(outcome.error);
+    else _showSnackBar(outcome.kind === 'ok' ? outcome.value : outcome.text, outcome.kind === 'ok' ? 'green' : 'red');
+    if (alive.current) setIsLoading(false);
   }
 
   async function askDelete(id: number) {

@@ -1,7 +1,6 @@
 import { fetchDetail } from '../network/shipments';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Exception } from '../network/api';
-import { reportFailure } from '../network/failure';
+import { useEffect, useState, type ReactNode } from 'react';
+import { reportOutcome } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { Glyph } from '../plugin/row_glyphs';
 import { formatAmount } from '../plugin/number_format';
@@ -9,7 +8,7 @@ import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debug_log';
 import { launcher } from '../platform/launcher';
 import { showMessage } from '../platform/messages';
-import { addressLine, isOpenableMap, OrderDetailModel, paymentHeadings, whatsAppAddress, type OrderData } from './orderdetail_model';
+import { addressLine, isOpenableMap, paymentHeadings, whatsAppAddress, type OrderData } from './orderdetail_model';
 import { Spinner } from '../plugin/spinner';
 import { useShownOnce } from '../plugin/staged';
 
@@ -34,26 +33,17 @@ type Loaded = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'answered'; dat
 export function OrderDetail({ trackingNumber }: { trackingNumber: string }) {
   const [state, setState] = useState<Loaded>({ kind: 'waiting' });
 
-  const fetchOrderDetail = useCallback(async (): Promise<OrderDetailModel> => {
-    // The receipt is one path segment, whatever it holds.
-    const answer = await fetchDetail(trackingNumber);
-    if (!answer.isOk) throw new Exception(FAILED);
-    return OrderDetailModel.fromJson(answer.root());
-  }, [trackingNumber]);
-
   useEffect(() => {
     let alive = true;
-    fetchOrderDetail().then(
-      (model) => alive && setState({ kind: 'answered', data: model.data }),
-      (e: unknown) => {
-        reportFailure(e);
-        if (alive) setState({ kind: 'failed' });
-      },
-    );
+    // The receipt is one path segment, whatever it holds.
+    void fetchDetail(trackingNumber).then((outcome) => {
+      if (outcome.kind !== 'ok') reportOutcome(outcome);
+      if (alive) setState(outcome.kind === 'ok' ? { kind: 'answered', data: outcome.value } : { kind: 'failed' });
+    });
     return () => {
       alive = false;
     };
-  }, [fetchOrderDetail]);
+  }, [trackingNumber]);
 
   return (
     <ScreenFrame bar={<TitleBar title="Detail" back />}>

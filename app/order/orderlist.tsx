@@ -1,9 +1,8 @@
 import { useShown } from '../plugin/shown';
-import { fetchHistory, fetchStatusCategories } from '../network/shipments';
+import { fetchHistory, fetchStatusCategories, type Category } from '../network/shipments';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem, TextField } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { reportFailure } from '../network/failure';
-import { asArray, int, obj } from '../network/json_read';
+import { reportOutcome } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { debugLog } from '../platform/debug_log';
 import { navigation } from '../platform/navigation';
@@ -20,30 +19,14 @@ const DISABLED = 'rgba(0, 0, 0, 0.26)';
 
 export { formatString } from './orderlist_model';
 
-interface Category {
-  id: number | null;
-  name: string;
-}
-
 export const MANIFEST: Category = { id: 99, name: 'Manifest' };
 
+/** The filter's categories and "Manifest"; none when they cannot be had. */
 async function fetchCategories(): Promise<Category[]> {
-  try {
-    const answer = await fetchStatusCategories();
-    if (!answer.isOk) {
-      debugLog(`Error fetching categories: ${answer.statusCode}`);
-      return [];
-    }
-    if (answer.root()['status'] !== 'success') return [];
-    const list = asArray(answer.root()['data'], 'data').map((c) => {
-      const r = (c ?? {}) as Record<string, unknown>;
-      return { id: typeof r['id'] === 'number' && Number.isInteger(r['id']) ? r['id'] : null, name: typeof r['name'] === 'string' ? r['name'] : String(r['name']) };
-    });
-    return [...list, MANIFEST];
-  } catch (e) {
-    reportFailure(e);
-    return [];
-  }
+  const outcome = await fetchStatusCategories();
+  if (outcome.kind === 'ok') return [...outcome.value, MANIFEST];
+  reportOutcome(outcome);
+  return [];
 }
 
 interface Filters {
@@ -78,29 +61,15 @@ export function OrderList() {
       ['category_status', f.categoryStatus === undefined || f.categoryStatus === null ? undefined : String(f.categoryStatus)],
     ];
     debugLog('History page: ', JSON.stringify(Object.fromEntries(params)));
-    try {
-      const answer = await fetchHistory(historyQuery(params));
-      if (!answer.isOk) {
-        debugLog(`Error fetching data: ${answer.statusCode}`);
-        return;
-      }
-      if (answer.root()['status'] !== 'success') {
-        debugLog('Error in data format.');
-        return;
-      }
-      const data = obj(answer.root(), 'data');
-      const rows = asArray(data['data'], 'data.data');
-      const pageNo = int(data, 'current_page');
-      const last = data['last_page'] === null ? undefined : int(data, 'last_page');
-      if (!alive.current) return;
-      setHistoryItems(rows);
-      setCurrentPage(pageNo);
-      setLastPage(last);
-    } catch (e) {
-      reportFailure(e);
-    } finally {
-      if (alive.current) setIsLoading(false);
+    const outcome = await fetchHistory(historyQuery(params));
+    if (outcome.kind !== 'ok') reportOutcome(outcome);
+    if (!alive.current) return;
+    if (outcome.kind === 'ok') {
+      setHistoryItems(outcome.value.rows);
+      setCurrentPage(outcome.value.page);
+      setLastPage(outcome.value.lastPage);
     }
+    setIsLoading(false);
   }, []);
 
   useEffect(() => {

@@ -1,21 +1,12 @@
 import { fetchRegions } from '../network/orders';
 import { Autocomplete, CircularProgress, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { failureText, reportFailure } from '../network/failure';
-import { regionSuggestions, type RegionSuggestion } from './ordercreate_model';
+import { failureText, reportOutcome } from '../network/failure';
+import type { RegionSuggestion } from './ordercreate_model';
 
 const PAUSE_MS = 300;
 
 type Lookup = { kind: 'idle' } | { kind: 'running' } | { kind: 'done'; items: RegionSuggestion[] } | { kind: 'failed'; text: string };
-
-/** The region look-up: no request for an empty text; a status other than 200 gives no suggestions. */
-export async function lookUpRegions(text: string): Promise<RegionSuggestion[]> {
-  if (text === '') return [];
-  const answer = await fetchRegions(text);
-  if (!answer.isOk) return [];
-  if (answer.decodeError) throw answer.decodeError;
-  return regionSuggestions(answer.json);
-}
 
 /**
  * "Provinsi / KabKota / Kecamatan": a type-ahead whose look-up runs once typing pauses for
@@ -42,14 +33,15 @@ export function RegionField({ text, onText, onChoose }: { text: string; onText: 
     timer.current = setTimeout(() => {
       setLookup({ kind: 'running' });
       setOpen(true);
-      lookUpRegions(value).then(
-        (items) => n === latest.current && setLookup({ kind: 'done', items }),
-        (e: unknown) => {
-          if (n !== latest.current) return;
-          reportFailure(e);
-          setLookup({ kind: 'failed', text: failureText(e) });
-        },
-      );
+      void fetchRegions(value).then((outcome) => {
+        if (n !== latest.current) return;
+        if (outcome.kind === 'ok') {
+          setLookup({ kind: 'done', items: outcome.value });
+        } else {
+          reportOutcome(outcome);
+          setLookup({ kind: 'failed', text: outcome.kind === 'failed' ? failureText(outcome.error) : outcome.text });
+        }
+      });
     }, PAUSE_MS);
   }
 
