@@ -17,7 +17,7 @@ import type { AccountData } from './network/account_data';
 import { removeToken } from './network/token';
 import { reportFailure } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
-import { LoadingShimmer } from './plugin/shimmer';
+import { LoadingShimmer } from './plugin/kit/shimmer';
 import { assetUrl } from './platform/assets';
 import { confirm } from './platform/dialogs';
 import { showMessage } from './platform/messages';

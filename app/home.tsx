@@ -13,7 +13,7 @@ import { preloadScreens, routeFor } from './routes';
 import { formatAmount } from './plugin/number_format';
 import { useLatestRequest } from './plugin/latest_request';
 import { PullToRefresh } from './plugin/pull_to_refresh';
-import { LoadingShimmer } from './plugin/shimmer';
+import { LoadingShimmer } from './plugin/kit/shimmer';
 import { startWarmUp } from './plugin/warm_up_host';
 import { closeKeyboard } from './platform/keyboard';
 import { showMessage } from './platform/messages';

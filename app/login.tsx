@@ -1,8 +1,9 @@
 import { logIn } from './network/session';
-import { memo, useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { configValue } from './config';
 import { keepToken } from './network/token';
 import { describe, gotNoAnswer, showNoConnection } from './network/failure';
+import { PlainTextField } from './plugin/kit/plain_field';
 import { StatusStrip } from './plugin/status_strip';
 import { ThemedPage } from './plugin/theme_loader';
 import { startWarmUp } from './plugin/warm_up_host';
@@ -128,49 +129,27 @@ interface FieldsProps {
   onTogglePassword: () => void;
 }
 
-// Material outlined text fields, drawn with plain elements (their styles are in the page), so the
-// login form shows without loading a component library. The fields draw apart from the button,
+// Material outlined text fields, drawn with the kit's plain elements, so the login form shows
+// without loading a component library. The fields draw apart from the button,
 // so the busy state on MASUK redraws only the button.
 const LoginFields = memo(function LoginFields({ username, password, hidePassword, onUsername, onPassword, onTogglePassword }: FieldsProps) {
-  const id = useId();
   return (
     <>
-      <div className="lorvan-field">
-        <input
-          id={`${id}-user`}
-          className="lorvan-field-input"
-          placeholder=" "
-          value={username}
-          onChange={(e) => onUsername(e.target.value)}
-          autoComplete="username"
-          autoCapitalize="none"
-          spellCheck={false}
-        />
-        <label htmlFor={`${id}-user`} className="lorvan-field-label">
-          Username
-        </label>
-        <span className="lorvan-field-outline" aria-hidden="true" />
-      </div>
-      <div className="lorvan-field">
-        <input
-          id={`${id}-password`}
-          className="lorvan-field-input"
-          placeholder=" "
-          type={hidePassword ? 'password' : 'text'}
-          value={password}
-          onChange={(e) => onPassword(e.target.value)}
-          autoComplete="current-password"
-        />
-        <label htmlFor={`${id}-password`} className="lorvan-field-label">
-          Kata Sandi
-        </label>
-        <button type="button" className="lorvan-field-adornment" aria-label={hidePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'} onClick={onTogglePassword}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-            <path d={hidePassword ? VISIBILITY_OFF : VISIBILITY} fill="currentColor" />
-          </svg>
-        </button>
-        <span className="lorvan-field-outline" aria-hidden="true" />
-      </div>
+      <PlainTextField label="Username" value={username} onChange={onUsername} autoComplete="username" autoCapitalize="none" spellCheck={false} />
+      <PlainTextField
+        label="Kata Sandi"
+        value={password}
+        onChange={onPassword}
+        type={hidePassword ? 'password' : 'text'}
+        autoComplete="current-password"
+        end={
+          <button type="button" className="lorvan-field-adornment" aria-label={hidePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'} onClick={onTogglePassword}>
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+              <path d={hidePassword ? VISIBILITY_OFF : VISIBILITY} fill="currentColor" />
+            </svg>
+          </button>
+        }
+      />
     </>
   );
 });

@@ -5,9 +5,9 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSPropertie
 import { _scanQR } from './mile/qr_capture';
 import { describe, gotNoAnswer, showNoConnection } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
-import { BusyButton } from './plugin/busy_button';
-import { ReceiptField } from './plugin/receipt_field';
-import { Glyph } from './plugin/row_glyphs';
+import { BusyButton } from './plugin/kit/busy_button';
+import { ReceiptField } from './plugin/kit/receipt_field';
+import { Glyph, GlyphButton } from './plugin/kit/row_glyphs';
 import { debugLog } from './platform/debug_log';
 import { showMessage } from './platform/messages';
 import { navigation } from './platform/navigation';
@@ -15,6 +15,7 @@ import { BRAND } from './theme';
 import { NOT_FOUND, timelineEntry, type TimelineEntry } from './tracking_model';
 import { useStagedItems } from './plugin/staged';
 import { OrderDetail } from './routes';
+import { TextButton } from './plugin/kit/buttons';
 
 
 
@@ -77,10 +78,10 @@ export function TrackingScreen() {
                   {result.trackingNumber.toUpperCase()}
                 </div>
               </div>
-              <button type="button" className="lorvan-text-button" style={{ color: '#000' }} onClick={() => void navigation.push(<OrderDetail trackingNumber={result.trackingNumber.toUpperCase()} />)}>
+              <TextButton style={{ color: '#000' }} onClick={() => void navigation.push(<OrderDetail trackingNumber={result.trackingNumber.toUpperCase()} />)}>
                 Detail Paket
                 <Glyph glyph="forward" size={20} />
-              </button>
+              </TextButton>
             </div>
             {result.history.length === 0 ? (
               <div style={{ background: '#EEEEEE', padding: 12 }}>Belum ada history tracking</div>
@@ -143,9 +144,7 @@ function TimelineRow({ entry, first, last, onPod }: { entry: TimelineEntry; firs
         <div style={{ marginTop: 5, minHeight: 50, display: 'flex', alignItems: 'center', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{entry.description}</div>
           {entry.pod !== undefined && (
-            <button type="button" className="lorvan-glyph-button lorvan-pod-button" aria-label="Foto POD" onClick={() => onPod(entry.pod!)}>
-              <Glyph glyph="image" size={20} colour="#fff" />
-            </button>
+            <GlyphButton glyph="image" label="Foto POD" size={20} colour="#fff" look="pod" onClick={() => onPod(entry.pod!)} />
           )}
         </div>
         <div style={{ marginTop: 8, fontSize: 14, fontWeight: 300 }}>{`Diproses oleh : ${entry.username}`}</div>

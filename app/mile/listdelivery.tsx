@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { AccountData } from '../network/account_data';
 import { describe, gotNoAnswer, reportFailure, reportOutcome, showNoConnection } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
-import { GlyphButton } from '../plugin/row_glyphs';
+import { GlyphButton } from '../plugin/kit/row_glyphs';
 import { debugLog } from '../platform/debug_log';
 import { confirm } from '../platform/dialogs';
 import { showMessage } from '../platform/messages';
@@ -12,8 +12,9 @@ import { navigation } from '../platform/navigation';
 import { playSound } from '../platform/sound';
 import { DeliveryItem, shortAddress } from './list_model';
 import { ListBody, ListMessage, SearchRow, useWorklist } from './worklist';
-import { Spinner } from '../plugin/spinner';
+import { Spinner } from '../plugin/kit/spinner';
 import { OrderDetail, Scan } from '../routes';
+import { ActionButton, RowCard } from '../plugin/kit/buttons';
 
 
 
@@ -75,28 +76,22 @@ export function ListDelivery() {
           label="Daftar delivery"
           keyOf={(d) => d.id}
           row={(d) => (
-            <div className="lorvan-row-card">
-              <div className="lorvan-row-text">
-                <div className="lorvan-row-title">{d.receiverName.toUpperCase()}</div>
-                <div className="lorvan-row-sub">{`${d.trackingNumber}\n${shortAddress(d.receiverAddress)}`.toUpperCase()}</div>
-              </div>
+            <RowCard title={d.receiverName.toUpperCase()} sub={`${d.trackingNumber}\n${shortAddress(d.receiverAddress)}`.toUpperCase()}>
               <GlyphButton glyph="qr" label="Scan QR" colour="#000" onClick={() => void openScan(d)} />
               <GlyphButton glyph="detail" label="Detail" colour="green" size={28} onClick={() => void navigation.push(<OrderDetail trackingNumber={d.trackingNumber} />)} />
               <GlyphButton glyph="delete" label="Hapus" colour="#D32F2F" size={32} onClick={() => void _handleDelete(d.id)} />
-            </div>
+            </RowCard>
           )}
         />
       </div>
       {jnt && deliveryItems.length > 0 && (
-        <button
-          type="button"
-          className="lorvan-busy-button"
+        <ActionButton
           disabled={isProcessing}
           onClick={() => void _handleTTDProcess()}
           style={{ position: 'absolute', left: 8, right: 8, bottom: 'calc(8px + var(--inset-bottom, 0px))', width: 'auto', height: 44, borderRadius: 8, background: isProcessing ? undefined : '#D32F2F' }}
         >
           PROSES TTD SEMUA
-        </button>
+        </ActionButton>
       )}
       {isProcessing && (
         <div data-testid="ttd-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>

@@ -1,10 +1,11 @@
 import { fetchPickupList } from '../network/worklists';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
-import { GlyphButton } from '../plugin/row_glyphs';
+import { GlyphButton } from '../plugin/kit/row_glyphs';
 import { navigation } from '../platform/navigation';
 import { PickupItem } from './list_model';
 import { ListBody, ListMessage, SearchRow, useWorklist } from './worklist';
 import { OrderDetail, Scan } from '../routes';
+import { RowCard } from '../plugin/kit/buttons';
 
 
 
@@ -28,14 +29,10 @@ export function ListPickup() {
           label="Daftar pickup"
           keyOf={(p) => p.trackingNumber}
           row={(p) => (
-            <div className="lorvan-row-card">
-              <div className="lorvan-row-text">
-                <div className="lorvan-row-title">{p.senderName.toUpperCase()}</div>
-                <div className="lorvan-row-sub" style={{ fontSize: 16 }}>{p.trackingNumber.toUpperCase()}</div>
-              </div>
+            <RowCard title={p.senderName.toUpperCase()} sub={p.trackingNumber.toUpperCase()} subStyle={{ fontSize: 16 }}>
               <GlyphButton glyph="qr" label="Scan QR" colour="#000" onClick={() => void openScan(p)} />
               <GlyphButton glyph="detail" label="Detail" colour="green" size={28} onClick={() => void navigation.push(<OrderDetail trackingNumber={p.trackingNumber} />)} />
-            </div>
+            </RowCard>
           )}
         />
       </div>

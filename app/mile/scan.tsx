@@ -5,12 +5,12 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { describe, gotNoAnswer, reportFailure, reportOutcome, showNoConnection } from '../network/failure';
 import { UPLOAD_FAILED, type Outcome } from '../network/outcome';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
-import { BusyButton } from '../plugin/busy_button';
-import { PlainTextField } from '../plugin/plain_field';
-import { ReceiptField } from '../plugin/receipt_field';
-import { SearchableDropdown } from '../plugin/searchable_dropdown';
+import { BusyButton } from '../plugin/kit/busy_button';
+import { PlainTextField } from '../plugin/kit/plain_field';
+import { ReceiptField } from '../plugin/kit/receipt_field';
+import { SearchableDropdown } from '../plugin/kit/searchable_dropdown';
 import { useLatestRequest } from '../plugin/latest_request';
-import { LoadingShimmer } from '../plugin/shimmer';
+import { LoadingShimmer } from '../plugin/kit/shimmer';
 import { debugLog } from '../platform/debug_log';
 import { confirm } from '../platform/dialogs';
 import { imagePicker, type ImageSource } from '../platform/image_picker';
@@ -26,6 +26,7 @@ import { addsOnCapture, driverEffect, noteEffect, pictureEffect, Status, validat
 import { PhotoSection } from './scan_photo';
 import { initialScanState, scanReducer, type FormDefinition } from './scan_state';
 import { OrderDetail } from '../routes';
+import { OutlinedCard } from '../plugin/kit/buttons';
 
 
 
@@ -261,7 +262,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
             <BusyButton busy={isProcessing} progress={sent} colour={BRAND.darkBlue} onClick={() => void _scanProcess()} label="TAMBAH KE DAFTAR" />
           </>
         )}
-        <section className="lorvan-outlined-card">
+        <OutlinedCard>
           <h2 style={{ fontSize: 20, fontWeight: 700, margin: '0 0 8px' }}>Daftar Resi</h2>
           <ScanListArea
             list={list}
@@ -283,7 +284,7 @@ export function Scan({ scanTypeId, title, initialResi }: ScanProps) {
               </div>
             )}
           </ScanListArea>
-        </section>
+        </OutlinedCard>
       </div>
     </ScreenFrame>
   );

@@ -1,9 +1,9 @@
 import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { RequestState } from '../plugin/latest_request';
-import { GlyphButton } from '../plugin/row_glyphs';
+import { GlyphButton } from '../plugin/kit/row_glyphs';
 import type { Order } from './scan_model';
-import { Spinner } from '../plugin/spinner';
+import { Spinner } from '../plugin/kit/spinner';
 import { PullToRefresh } from '../plugin/pull_to_refresh';
 
 // The scan list's area of the "Daftar Resi" card: progress, failure, rows, and what follows them.

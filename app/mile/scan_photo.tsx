@@ -4,12 +4,13 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { Card, CardActionArea, Dialog, DialogTitle, IconButton, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useState } from 'react';
 import type { PhotoFile } from '../platform/photo_file';
-import { Glyph } from '../plugin/row_glyphs';
+import { Glyph } from '../plugin/kit/row_glyphs';
 import { ZoomImageDialog } from '../plugin/zoom_image';
 import type { ImageSource } from '../platform/image_picker';
 import { useObjectUrl } from '../platform/object_url';
 import { HintText } from './scan_hint';
 import type { PartEffect } from './scan_model';
+import { ActionButton } from '../plugin/kit/buttons';
 
 // The proof-of-delivery photo of the scan form: thumbnail, zoom, the photo button and its source choice.
 
@@ -34,10 +35,10 @@ export function PhotoSection({
   return (
     <>
       {photo && <Thumbnail photo={photo} onOpen={() => setZoomOpen(true)} onRemove={onRemove} />}
-      <button type="button" className="lorvan-busy-button lorvan-photo-button" onClick={() => setSourceDialog(true)}>
+      <ActionButton look="photo" onClick={() => setSourceDialog(true)}>
         <Glyph glyph="upload" size={20} colour="#000" />
         {busy ? 'Harap tunggu...' : buttonName}
-      </button>
+      </ActionButton>
       <HintText hint={effect.hint} />
       <Dialog open={sourceDialog} onClose={() => setSourceDialog(false)} aria-labelledby="photo-source-title">
         <DialogTitle id="photo-source-title">Choose an option</DialogTitle>

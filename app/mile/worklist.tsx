@@ -7,7 +7,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type UI
 import { reportOutcome } from '../network/failure';
 import type { Outcome } from '../network/outcome';
 import { screenHeight } from '../platform/viewport';
-import { Spinner } from '../plugin/spinner';
+import { Spinner } from '../plugin/kit/spinner';
 
 // What the pickup and delivery lists share: the search row, "Reset Form", the empty block and
 // the rows, drawn only where they are on screen so a day of thousands of rows stays smooth.

@@ -8,10 +8,10 @@ import { useCallback, useState } from 'react';
 import { describe, gotNoAnswer, reportFailure, showNoConnection } from '../network/failure';
 import { UPLOAD_FAILED } from '../network/outcome';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
-import { BusyButton } from '../plugin/busy_button';
-import { ReceiptField } from '../plugin/receipt_field';
+import { BusyButton } from '../plugin/kit/busy_button';
+import { ReceiptField } from '../plugin/kit/receipt_field';
 import { useLatestRequest } from '../plugin/latest_request';
-import { LoadingShimmer } from '../plugin/shimmer';
+import { LoadingShimmer } from '../plugin/kit/shimmer';
 import { debugLog } from '../platform/debug_log';
 import { confirm } from '../platform/dialogs';
 import { showMessage, type MessageColor } from '../platform/messages';
@@ -22,7 +22,7 @@ import { _scanQR } from '../mile/qr_capture';
 import { BRAND } from '../theme';
 import OrderDetail from './orderdetail';
 import { rowAddress, rowName } from './ordercreate_jnt_model';
-import { Spinner } from '../plugin/spinner';
+import { Spinner } from '../plugin/kit/spinner';
 
 const FLASH_MS = 2000;
 const flash = keyframes`

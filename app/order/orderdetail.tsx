@@ -2,15 +2,16 @@ import { fetchDetail } from '../network/shipments';
 import { useEffect, useState, type ReactNode } from 'react';
 import { reportOutcome } from '../network/failure';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
-import { Glyph } from '../plugin/row_glyphs';
+import { Glyph } from '../plugin/kit/row_glyphs';
 import { formatAmount } from '../plugin/number_format';
 import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debug_log';
 import { launcher } from '../platform/launcher';
 import { showMessage } from '../platform/messages';
 import { addressLine, isOpenableMap, paymentHeadings, whatsAppAddress, type OrderData } from './orderdetail_model';
-import { Spinner } from '../plugin/spinner';
+import { Spinner } from '../plugin/kit/spinner';
 import { useShownOnce } from '../plugin/staged';
+import { LinkButton, TextButton } from '../plugin/kit/buttons';
 
 const FAILED = 'Failed to load order details.';
 const money = (n: number) => formatAmount(n, 'id-ID');
@@ -79,10 +80,10 @@ function Content({ d }: { d: OrderData }) {
       <Section title="Detail Pengiriman">
         <Row label="Nomor Resi">
           {up(d.trackingNumber)}
-          <button type="button" className="lorvan-link-button" onClick={() => void copyReceipt()} style={{ marginLeft: 10, fontWeight: 700 }}>
+          <LinkButton onClick={() => void copyReceipt()} style={{ marginLeft: 10, fontWeight: 700 }}>
             Salin
             <Glyph glyph="copy" size={15} />
-          </button>
+          </LinkButton>
         </Row>
         <Row label="Nama Paket">{up(d.itemName)}</Row>
         {d.itemPrice !== undefined && <Row label="Nominal Paket">{money(d.itemPrice)}</Row>}
@@ -162,27 +163,27 @@ function Party({ title, name, contact, address, map, gap }: { title: string; nam
       </Row>
       {map !== '' && (
         <Row label="Map" labelWidth={70}>
-          <button type="button" className="lorvan-link-button" onClick={openMap} style={{ fontSize: 16, fontWeight: 400 }}>
+          <LinkButton onClick={openMap} style={{ fontSize: 16, fontWeight: 400 }}>
             <Glyph glyph="location" size={17} />
             Google Map
-          </button>
+          </LinkButton>
         </Row>
       )}
       {reachable && (
         // Below the map link, room for both hit areas (48 px each) without overlap.
         <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: map !== '' ? Math.max(gap - 10, MAP_CLEARANCE) : gap - 10 }}>
-          <button type="button" className="lorvan-text-button" onClick={() => open(`tel:${contact}`)}>
+          <TextButton onClick={() => open(`tel:${contact}`)}>
             <Glyph glyph="phone" size={20} />
             Call
-          </button>
-          <button type="button" className="lorvan-text-button" onClick={() => open(`sms:${contact}`)}>
+          </TextButton>
+          <TextButton onClick={() => open(`sms:${contact}`)}>
             <Glyph glyph="sms" size={20} />
             SMS
-          </button>
-          <button type="button" className="lorvan-text-button" onClick={() => void launchWhatsApp(contact).catch((e: unknown) => debugLog(String(e)))}>
+          </TextButton>
+          <TextButton onClick={() => void launchWhatsApp(contact).catch((e: unknown) => debugLog(String(e)))}>
             <Glyph glyph="whatsApp" size={20} />
             WhatsApp
-          </button>
+          </TextButton>
         </div>
       )}
     </Section>

@@ -8,9 +8,10 @@ import { debugLog } from '../platform/debug_log';
 import { navigation } from '../platform/navigation';
 import OrderDetail from './orderdetail';
 import { historyQuery, historyRow } from './orderlist_model';
-import { Glyph } from '../plugin/row_glyphs';
-import { Spinner } from '../plugin/spinner';
+import { GlyphButton } from '../plugin/kit/row_glyphs';
+import { Spinner } from '../plugin/kit/spinner';
 import { useStagedItems } from '../plugin/staged';
+import { CardAction, ContainedButton } from '../plugin/kit/buttons';
 
 // The page buttons' arrows, as Material's icon buttons colour them; the bar is drawn plainly, as
 // it redraws with every page's answer.
@@ -108,7 +109,7 @@ export function OrderList() {
                 return (
                   <li key={i}>
                     {/* A Material card with its action area, drawn plainly: a page holds fifteen of them. */}
-                    <button type="button" className="lorvan-card-action" onClick={() => row.trackingNumber !== '-' && void navigation.push(<OrderDetail trackingNumber={row.trackingNumber} />)}>
+                    <CardAction onClick={() => row.trackingNumber !== '-' && void navigation.push(<OrderDetail trackingNumber={row.trackingNumber} />)}>
                       <div style={{ fontWeight: 700, fontSize: 16 }}>{row.trackingNumber}</div>
                       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 5, fontSize: 13 }}>
                         <div style={{ minWidth: 0 }}>
@@ -122,7 +123,7 @@ export function OrderList() {
                           </div>
                         </div>
                       </div>
-                    </button>
+                    </CardAction>
                   </li>
                 );
               })}
@@ -130,20 +131,14 @@ export function OrderList() {
           )}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 8px', boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', background: '#fff' }}>
-          <button type="button" className="lorvan-glyph-button" aria-label="Halaman sebelumnya" disabled={currentPage < 2} onClick={() => void fetchData({ page: currentPage - 1 })}>
-            <Glyph glyph="back" colour={currentPage < 2 ? DISABLED : ACTIVE} />
-          </button>
+          <GlyphButton glyph="back" label="Halaman sebelumnya" colour={currentPage < 2 ? DISABLED : ACTIVE} disabled={currentPage < 2} onClick={() => void fetchData({ page: currentPage - 1 })} />
           <div style={{ display: 'flex', gap: 8 }}>
-            <button type="button" className="lorvan-contained-button" onClick={() => void showFilterPopup()}>
-              FILTER
-            </button>
-            <button type="button" className="lorvan-contained-button" onClick={resetFilters} style={{ background: '#FFF59D', color: '#000' }}>
+            <ContainedButton onClick={() => void showFilterPopup()}>FILTER</ContainedButton>
+            <ContainedButton onClick={resetFilters} style={{ background: '#FFF59D', color: '#000' }}>
               RESET
-            </button>
+            </ContainedButton>
           </div>
-          <button type="button" className="lorvan-glyph-button" aria-label="Halaman berikutnya" disabled={!hasNext} onClick={() => void fetchData({ page: currentPage + 1 })}>
-            <Glyph glyph="forward" colour={hasNext ? ACTIVE : DISABLED} />
-          </button>
+          <GlyphButton glyph="forward" label="Halaman berikutnya" colour={hasNext ? ACTIVE : DISABLED} disabled={!hasNext} onClick={() => void fetchData({ page: currentPage + 1 })} />
         </div>
       </div>
       <Dialog open={dialogOpen} onClose={() => setDialogOpen(false)} aria-labelledby="filter-title" fullWidth>

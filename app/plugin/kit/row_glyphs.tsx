@@ -34,9 +34,26 @@ export function Glyph({ glyph, size = 24, colour = 'currentColor', testId }: { g
   );
 }
 
-export function GlyphButton({ glyph, label, colour, size = 24, onClick }: { glyph: GlyphName; label: string; colour: string; size?: number; onClick: () => void }) {
+export function GlyphButton({
+  glyph,
+  label,
+  colour,
+  size = 24,
+  onClick,
+  disabled,
+  look,
+}: {
+  glyph: GlyphName;
+  label: string;
+  colour: string;
+  size?: number;
+  onClick: () => void;
+  disabled?: boolean;
+  /** `pod`: the small filled blue circle of a time line's photo. */
+  look?: 'pod';
+}) {
   return (
-    <button type="button" className="lorvan-glyph-button" aria-label={label} onClick={onClick}>
+    <button type="button" className={look === 'pod' ? 'lorvan-glyph-button lorvan-pod-button' : 'lorvan-glyph-button'} aria-label={label} onClick={onClick} disabled={disabled}>
       <Glyph glyph={glyph} size={size} colour={colour} />
     </button>
   );

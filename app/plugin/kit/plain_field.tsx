@@ -1,4 +1,4 @@
-import { memo, useId } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 
 /**
  * Material's outlined text field (floating label, outline that turns blue on focus), drawn with
@@ -14,6 +14,9 @@ export const PlainTextField = memo(function PlainTextField({
   spellCheck,
   inputMode,
   onEnter,
+  type,
+  autoCapitalize,
+  end,
 }: {
   label: string;
   value: string;
@@ -28,6 +31,10 @@ export const PlainTextField = memo(function PlainTextField({
    * a keyboard type the code and press Enter.
    */
   onEnter?: () => void;
+  type?: 'text' | 'password';
+  autoCapitalize?: 'none';
+  /** A button at the field's end (the password's eye). */
+  end?: ReactNode;
 }) {
   const id = useId();
   const common = { id, className: 'lorvan-field-input', placeholder: ' ', value, autoComplete, spellCheck, inputMode };
@@ -36,6 +43,8 @@ export const PlainTextField = memo(function PlainTextField({
       {rows === undefined ? (
         <input
           {...common}
+          type={type}
+          autoCapitalize={autoCapitalize}
           enterKeyHint={onEnter ? 'go' : undefined}
           onChange={(e) => onChange(e.target.value)}
           onKeyDown={
@@ -53,6 +62,7 @@ export const PlainTextField = memo(function PlainTextField({
       <label htmlFor={id} className="lorvan-field-label">
         {label}
       </label>
+      {end}
       <span className="lorvan-field-outline" aria-hidden="true" />
     </div>
   );
