@@ -1,113 +1,15 @@
-import { useShown } from '../plugin/shown';
-import { createOrder, fetchCost, fetchServices } from '../network/orders';
 import { Button, Card, CircularProgress, MenuItem, TextField } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { describe, gotNoAnswer, reportOutcome, showNoConnection } from '../network/failure';
+import type { ReactNode } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { formatAmount } from '../plugin/number_format';
-import { debugLog } from '../platform/debug_log';
-import { confirm } from '../platform/dialogs';
-import { showMessage } from '../platform/messages';
-import { usePage } from '../platform/navigation';
 import { BRAND } from '../theme';
-import OrderDetail from './orderdetail';
-import {
-  costBody,
-  createBody,
-  PAYMENT,
-  PAYMENT_KINDS,
-  PICKUP_CHOICES,
-  validateOrderForm,
-  type FormField,
-  type OrderForm,
-  type PaymentKind,
-  type ServiceChoice,
-} from './ordercreate_model';
+import { useOrderCreate, type Party } from './ordercreate_controller';
+import { PAYMENT, PAYMENT_KINDS, PICKUP_CHOICES, type FormField, type OrderForm, type PaymentKind } from './ordercreate_model';
 import { RegionField } from './region_field';
 
-const EMPTY: OrderForm = {
-  senderName: '', senderPhone: '', senderAddress: '', senderSubDistrictId: undefined,
-  receiverName: '', receiverPhone: '', receiverAddress: '', receiverSubDistrictId: undefined,
-  itemName: '', itemWeight: '', selectedServiceUid: undefined, paymentKind: undefined, itemPrice: '', statusPickup: undefined, payment: undefined,
-};
-
-type Party = 'sender' | 'receiver';
-
 export function OrderCreate() {
-  const page = usePage();
-  const [form, setForm] = useState<OrderForm>(EMPTY);
-  const [regionText, setRegionText] = useState<Record<Party, string>>({ sender: '', receiver: '' });
-  const [services, setServices] = useState<ServiceChoice[]>([]);
-  const [isCheckingCost, setIsCheckingCost] = useState(false);
-  const [shippingCost, setShippingCost] = useState<number | undefined>();
-  const [isCreating, setIsCreating] = useState(false);
-  const [errors, setErrors] = useState<Partial<Record<FormField, string>>>({});
-  const alive = useShown();
-
-  const set = (patch: Partial<OrderForm>) => setForm((f) => ({ ...f, ...patch }));
-  const _resetShippingCost = useCallback(() => setShippingCost(undefined), []);
-
-  const loadServices = useCallback(async () => {
-    const outcome = await fetchServices();
-    if (outcome.kind !== 'ok') reportOutcome(outcome);
-    else if (alive.current) setServices(outcome.value);
-  }, []);
-
-  useEffect(() => {
-    void loadServices();
-  }, [loadServices]);
-
-  async function _checkShippingCost() {
-    setIsCheckingCost(true);
-    const outcome = await fetchCost(costBody(form));
-    if (outcome.kind === 'ok') {
-      if (outcome.value.quoted && alive.current) setShippingCost(outcome.value.tarif);
-    } else if (outcome.kind === 'refused') {
-      showMessage({ text: outcome.text, floating: true, durationMs: 3000 });
-    } else {
-      reportOutcome(outcome);
-    }
-    if (alive.current) setIsCheckingCost(false);
-  }
-
-  function _showConfirmationDialog(): Promise<boolean> {
-    return confirm({ title: 'Konfirmasi', message: 'Apakah semua data sudah benar?', noText: 'Tidak', yesText: 'Ya' });
-  }
-
-  function _resetForm() {
-    setForm((f) => ({ ...EMPTY, itemPrice: f.itemPrice, statusPickup: f.statusPickup, payment: f.payment }));
-    setRegionText({ sender: '', receiver: '' });
-    setShippingCost(undefined);
-    setIsCheckingCost(false);
-  }
-
-  async function _createOrder() {
-    setIsCreating(true);
-    const outcome = await createOrder(createBody(form));
-    if (outcome.kind === 'ok') {
-      showMessage({ text: outcome.value.message, floating: true, durationMs: 3000 });
-      _resetForm();
-      page.replace(<OrderDetail trackingNumber={outcome.value.trackingNumber} />);
-    } else if (outcome.kind === 'refused') {
-      showMessage({ text: outcome.text, floating: true, durationMs: 3000 });
-    } else {
-      const e = outcome.error;
-      debugLog('Error creating order: ', describe(e));
-      showMessage({ text: describe(e).includes('errors') ? 'Silahkan cek kembali form #1.' : 'Silahkan cek kembali form #2.' });
-      if (gotNoAnswer(outcome)) showNoConnection();
-    }
-    if (alive.current) setIsCreating(false);
-  }
-
-  async function onCreate() {
-    const found = validateOrderForm(form);
-    setErrors(found);
-    if (Object.keys(found).length > 0) {
-      showMessage({ text: 'Silahkan cek kembali form.' });
-      return;
-    }
-    if (await _showConfirmationDialog()) await _createOrder();
-  }
+  const create = useOrderCreate();
+  const { form, set, errors, services, regionText, shippingCost, isCheckingCost, isCreating } = create;
 
   const field = (key: FormField & keyof OrderForm, label: string, extra: Partial<Parameters<typeof TextField>[0]> = {}) => (
     <TextField
@@ -128,15 +30,7 @@ export function OrderCreate() {
         {field(p[0], 'Nama')}
         {field(p[1], 'Nomor Telephone', { type: 'tel' })}
         {field(p[2], 'Alamat', { multiline: true, rows: 2 })}
-        <RegionField
-          text={regionText[party]}
-          onText={(text) => setRegionText((r) => ({ ...r, [party]: text }))}
-          onChoose={(s) => {
-            if (title === 'DETAIL PENGIRIM') set({ senderSubDistrictId: s.subDistrictId });
-            if (title === 'DETAIL PENERIMA') set({ receiverSubDistrictId: s.subDistrictId });
-            _resetShippingCost();
-          }}
-        />
+        <RegionField text={regionText[party]} onText={(text) => create.typeRegion(party, text)} onChoose={(s) => create.chooseRegion(party, s)} />
       </Section>
     );
   }
@@ -152,12 +46,8 @@ export function OrderCreate() {
           <TextField
             label="Berat barang / gram"
             value={form.itemWeight}
-            onChange={(e) => {
-              set({ itemWeight: e.target.value });
-              _resetShippingCost();
-            }}
-            // Moving the cursor or the selection counts as a change of the weight too.
-            onSelect={_resetShippingCost}
+            onChange={(e) => create.typeWeight(e.target.value)}
+            onSelect={create.selectInWeight}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
             fullWidth
           />
@@ -165,12 +55,7 @@ export function OrderCreate() {
             select
             label="Layanan"
             value={form.selectedServiceUid === undefined ? '' : String(form.selectedServiceUid)}
-            onChange={(e) => {
-              // The entries carry their service's uid, the value the field shows its choice by.
-              const chosen = services.find((s) => String(s.uid) === e.target.value);
-              set({ selectedServiceUid: chosen?.uid ?? undefined });
-              _resetShippingCost();
-            }}
+            onChange={(e) => create.chooseService(e.target.value)}
             fullWidth
           >
             {services.map((s, i) => (
@@ -183,11 +68,7 @@ export function OrderCreate() {
             select
             label="Pembayaran"
             value={form.paymentKind ?? ''}
-            onChange={(e) => {
-              const kind = e.target.value as PaymentKind;
-              const { showsPrice: _shows, ...payment } = PAYMENT[kind];
-              set({ paymentKind: kind, payment });
-            }}
+            onChange={(e) => create.choosePayment(e.target.value as PaymentKind)}
             error={errors.paymentKind !== undefined}
             helperText={errors.paymentKind}
             fullWidth
@@ -219,7 +100,7 @@ export function OrderCreate() {
       </form>
       <div style={{ position: 'sticky', bottom: 0, left: 0, right: 0, background: '#fff', boxShadow: '0 -2px 6px rgba(0,0,0,0.2)', padding: 12, paddingBottom: 'calc(12px + var(--inset-bottom, 0px))', zIndex: 2 }} data-testid="cost-panel">
         {shippingCost === undefined ? (
-          <Button fullWidth variant="contained" disabled={isCheckingCost} onClick={() => void _checkShippingCost()} sx={{ height: 48, bgcolor: BRAND.darkBlue, '&:hover': { bgcolor: BRAND.darkBlue } }}>
+          <Button fullWidth variant="contained" disabled={isCheckingCost} onClick={create.checkCost} sx={{ height: 48, bgcolor: BRAND.darkBlue, '&:hover': { bgcolor: BRAND.darkBlue } }}>
             HITUNG ONGKOS KIRIM
           </Button>
         ) : (
@@ -230,10 +111,10 @@ export function OrderCreate() {
                 {formatAmount(shippingCost, 'id-ID')}
               </div>
             </div>
-            <Button variant="contained" disabled={isCreating} aria-label="BUAT RESI" onClick={() => void onCreate()} sx={{ height: 48, minWidth: 112, bgcolor: BRAND.darkBlue, '&:hover': { bgcolor: BRAND.darkBlue } }}>
+            <Button variant="contained" disabled={isCreating} aria-label="BUAT RESI" onClick={create.create} sx={{ height: 48, minWidth: 112, bgcolor: BRAND.darkBlue, '&:hover': { bgcolor: BRAND.darkBlue } }}>
               {isCreating ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'BUAT RESI'}
             </Button>
-            <Button variant="outlined" onClick={_resetForm} sx={{ height: 48 }}>
+            <Button variant="outlined" onClick={create.reset} sx={{ height: 48 }}>
               RESET
             </Button>
           </div>

@@ -1,0 +1,223 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { fetchScanForm, fetchCouriers, fetchScanList, addScan, deleteScan, uploadScans } from '../network/scans';
+import { describe, gotNoAnswer, reportFailure, reportOutcome, showNoConnection } from '../network/failure';
+import { UPLOAD_FAILED, type Outcome } from '../network/outcome';
+import { useLatestRequest } from '../plugin/latest_request';
+import { useShown } from '../plugin/shown';
+import { debugLog } from '../platform/debug_log';
+import { confirm } from '../platform/dialogs';
+import { imagePicker, type ImageSource } from '../platform/image_picker';
+import { showMessage, type MessageColor } from '../platform/messages';
+import { playSound } from '../platform/sound';
+import { feel } from '../platform/haptics';
+import { _scanQR } from './qr_capture';
+import { addsOnCapture, driverEffect, noteEffect, pictureEffect, validateScan, type Driver, type Order } from './scan_model';
+import { initialScanState, scanReducer, type FormDefinition } from './scan_state';
+
+// What the scan screen does: its form and list requests, the add, the delete, the upload and the
+// QR capture. The screen draws the state this hands it and calls its actions by name.
+
+/** A red or default message bar floating over the screen. */
+const bar = (text: string, color: MessageColor) => showMessage({ text, color, floating: true });
+
+export interface ScanProps {
+  scanTypeId: number;
+  title: string;
+  initialResi?: string;
+}
+
+export const DRIVERS_FAILED = 'Daftar kurir tidak dapat dimuat. Buka lagi layar ini untuk mencoba lagi.';
+
+/** The couriers; when they cannot be loaded only "Pilih Kurir" stays, and a bar says why. */
+async function _fetchDrivers(): Promise<Driver[]> {
+  const outcome = await fetchCouriers();
+  if (outcome.kind === 'ok') return outcome.value;
+  reportOutcome(outcome);
+  if (!gotNoAnswer(outcome)) bar(DRIVERS_FAILED, 'red');
+  return [];
+}
+
+/** The form definition of a scan type, with its couriers where the form asks for one; null when it cannot be had. */
+async function loadFormDefinition(scanTypeId: number): Promise<FormDefinition | null> {
+  const outcome = await fetchScanForm(scanTypeId);
+  if (outcome.kind !== 'ok') {
+    reportOutcome(outcome);
+    return null;
+  }
+  const form = outcome.value;
+  return { ...form, drivers: form.chooseDriverSetting !== 'no' ? await _fetchDrivers() : [] };
+}
+
+export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
+  const [state, dispatch] = useReducer(scanReducer, initialResi, initialScanState);
+  const onResi = useCallback((text: string) => dispatch({ type: 'typed', resi: text }), []);
+  const onNote = useCallback((text: string) => dispatch({ type: 'typed', note: text }), []);
+  const { resi, note, statusList, selectedStatusId, selectedDriver, photoFile } = state;
+  const alive = useShown();
+  // How much of a photo add has gone out, while one is being sent.
+  const [sent, setSent] = useState<number | undefined>(undefined);
+  // Dispatches only while the screen is shown; answers that arrive later are dropped.
+  const apply = useCallback((a: Parameters<typeof dispatch>[0]) => alive.current && dispatch(a), []);
+
+  const _fetchFormdata = useCallback(async () => {
+    const form = await loadFormDefinition(scanTypeId);
+    apply(form ? { type: 'formLoaded', form } : { type: 'formFailed' });
+  }, [scanTypeId, apply]);
+
+  useEffect(() => {
+    void _fetchFormdata();
+  }, [_fetchFormdata]);
+
+  const fetchOrders = useCallback(() => fetchScanList(scanTypeId), [scanTypeId]);
+
+  // The list area shows the answer to the request of the latest build.
+  const list = useLatestRequest(fetchOrders, state.build);
+
+  /**
+   * Sends an add or an upload and reports its outcome: 200 with "success" runs `onSuccess`;
+   * 200 with another status is "Upload failed"; a refusal shows the server's messages.
+   * `isProcessing` ends in every case.
+   */
+  async function processed<T>(send: () => Promise<Outcome<T>>, onSuccess: (value: T) => void): Promise<boolean> {
+    const outcome = await send();
+    if (outcome.kind === 'ok') onSuccess(outcome.value);
+    else if (outcome.kind === 'refused') bar(outcome.text, 'red');
+    else {
+      if (gotNoAnswer(outcome)) showNoConnection();
+      else bar(UPLOAD_FAILED, 'red');
+      debugLog('Error fetching data: ', describe(outcome.error));
+    }
+    apply({ type: 'done', flag: 'isProcessing' });
+    feel(outcome.kind === 'ok' ? 'success' : 'refusal');
+    return outcome.kind === 'ok';
+  }
+
+  async function _scanProcess(resiText = resi): Promise<boolean> {
+    dispatch({ type: 'processing' });
+    const messages = validateScan({
+      resi: resiText,
+      note,
+      statusCount: statusList.length,
+      selectedStatusId,
+      noteSetting: state.noteSetting,
+      pictureSetting: state.pictureSetting,
+      hasPhoto: photoFile !== undefined,
+    });
+    if (messages.length > 0) {
+      bar(messages.join('\n'), 'red');
+      dispatch({ type: 'done', flag: 'isProcessing' });
+      feel('refusal');
+      return false;
+    }
+    const fields = {
+      nomor_resi: resiText,
+      tipe_scan: String(scanTypeId),
+      status: selectedStatusId === undefined ? '' : String(selectedStatusId),
+      catatan: noteEffect(state.noteSetting).shown ? note : '',
+    };
+    const photo = pictureEffect(state.pictureSetting).shown ? photoFile : undefined;
+    const onProgress = photo ? (fraction: number) => alive.current && setSent(fraction) : undefined;
+    return processed(
+      () => addScan(fields, photo, onProgress).finally(() => alive.current && setSent(undefined)),
+      () => {
+        playSound('scan_success.wav');
+        apply({ type: 'added', at: performance.now() });
+      },
+    );
+  }
+
+  async function _deleteData(id: number) {
+    dispatch({ type: 'loading' });
+    const outcome = await deleteScan(id);
+    if (outcome.kind === 'ok') {
+      bar(outcome.value, 'green');
+      void _fetchFormdata();
+    } else if (outcome.kind === 'refused') {
+      bar(outcome.text, 'red');
+    } else {
+      reportFailure(outcome.error);
+    }
+    apply({ type: 'done', flag: 'isLoading' });
+  }
+
+  async function askDelete(id: number) {
+    const yes = await confirm({ title: 'Konfirmasi', message: 'Yakin hapus Resi ?', noText: 'Batal', yesText: 'Yakin', look: 'danger' });
+    if (yes) await _deleteData(id);
+  }
+
+  async function _pickImage(source: ImageSource) {
+    dispatch({ type: 'processing' });
+    try {
+      const picked = await imagePicker.pickImage(source, source === 'camera' ? { imageQuality: 20 } : undefined);
+      if (!picked) debugLog('No image selected.');
+      else apply({ type: 'photo', photo: picked });
+    } catch (e) {
+      debugLog('Error picking image: ', describe(e));
+    } finally {
+      apply({ type: 'done', flag: 'isProcessing' });
+    }
+  }
+
+  async function _uploadProcess() {
+    dispatch({ type: 'processing' });
+    const driverId = selectedDriver.id;
+    if (driverEffect(state.chooseDriverSetting).required && driverId === 0) {
+      bar('Kurir wajib dipilih.', 'red');
+      dispatch({ type: 'done', flag: 'isProcessing' });
+      return;
+    }
+    await processed(
+      () => uploadScans(driverId, scanTypeId),
+      (message) => {
+        playSound('scan_success.wav');
+        apply({ type: 'uploaded', at: performance.now() });
+        bar(message, 'green');
+      },
+    );
+  }
+
+  async function askUpload(orders: Order[]) {
+    if (orders.length === 0) {
+      bar('Daftar Resi Kosong, Silahkan Tambah Terlebih Dahulu.', 'black');
+      return;
+    }
+    const yes = await confirm({ title: 'Konfirmasi', message: 'Lanjutkan proses upload?', noText: 'Batal', yesText: 'Lanjutkan', look: 'raised' });
+    if (yes) await _uploadProcess();
+  }
+
+  // The codes in the list as it was last shown, for continuous scanning on the QR page.
+  const listed = useRef<string[]>([]);
+  listed.current = list.kind === 'loaded' ? list.value.map((o) => o.trackingNumber) : listed.current;
+
+  function onQrButton() {
+    // A captured receipt fills the field; where the form asks for nothing else it is added at once.
+    const addAtOnce = addsOnCapture({ noteSetting: state.noteSetting, pictureSetting: state.pictureSetting, statusCount: statusList.length });
+    // Continuous scanning is offered only where a capture adds at once anyway.
+    const continuous = addAtOnce
+      ? { add: (code: string) => _scanProcess(code), known: () => listed.current }
+      : undefined;
+    void _scanQR(
+      (text) => apply({ type: 'typed', resi: text }),
+      (text) => alive.current && addAtOnce && void _scanProcess(text),
+      continuous,
+    );
+  }
+
+  return {
+    state,
+    list,
+    sent,
+    onResi,
+    onNote,
+    retryForm: () => void _fetchFormdata(),
+    retryList: () => dispatch({ type: 'retryList' }),
+    add: () => !state.isProcessing && void _scanProcess(),
+    pickImage: (source: ImageSource) => void _pickImage(source),
+    removePhoto: () => dispatch({ type: 'photo', photo: undefined }),
+    chooseStatus: (id: number) => dispatch({ type: 'statusChosen', id }),
+    chooseDriver: (id: number) => dispatch({ type: 'driverChosen', id }),
+    askDelete: (id: number) => void askDelete(id),
+    askUpload: (orders: Order[]) => void askUpload(orders),
+    qr: onQrButton,
+  };
+}

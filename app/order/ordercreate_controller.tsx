@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useState } from 'react';
+import { createOrder, fetchCost, fetchServices } from '../network/orders';
+import { describe, gotNoAnswer, reportOutcome, showNoConnection } from '../network/failure';
+import { useShown } from '../plugin/shown';
+import { debugLog } from '../platform/debug_log';
+import { confirm } from '../platform/dialogs';
+import { showMessage } from '../platform/messages';
+import { usePage } from '../platform/navigation';
+import OrderDetail from './orderdetail';
+import { costBody, createBody, PAYMENT, validateOrderForm, type FormField, type OrderForm, type PaymentKind, type ServiceChoice } from './ordercreate_model';
+import type { RegionSuggestion } from './ordercreate_model';
+
+// What the new-shipment screen does: its services, the cost check, the order, and which changes
+// of the form make the shown cost go (a region, the weight, the service). The screen draws the
+// form this hands it and calls its actions by name.
+
+const EMPTY: OrderForm = {
+  senderName: '', senderPhone: '', senderAddress: '', senderSubDistrictId: undefined,
+  receiverName: '', receiverPhone: '', receiverAddress: '', receiverSubDistrictId: undefined,
+  itemName: '', itemWeight: '', selectedServiceUid: undefined, paymentKind: undefined, itemPrice: '', statusPickup: undefined, payment: undefined,
+};
+
+export type Party = 'sender' | 'receiver';
+
+export function useOrderCreate() {
+  const page = usePage();
+  const [form, setForm] = useState<OrderForm>(EMPTY);
+  const [regionText, setRegionText] = useState<Record<Party, string>>({ sender: '', receiver: '' });
+  const [services, setServices] = useState<ServiceChoice[]>([]);
+  const [isCheckingCost, setIsCheckingCost] = useState(false);
+  const [shippingCost, setShippingCost] = useState<number | undefined>();
+  const [isCreating, setIsCreating] = useState(false);
+  const [errors, setErrors] = useState<Partial<Record<FormField, string>>>({});
+  const alive = useShown();
+
+  const set = (patch: Partial<OrderForm>) => setForm((f) => ({ ...f, ...patch }));
+  const _resetShippingCost = useCallback(() => setShippingCost(undefined), []);
+
+  const loadServices = useCallback(async () => {
+    const outcome = await fetchServices();
+    if (outcome.kind !== 'ok') reportOutcome(outcome);
+    else if (alive.current) setServices(outcome.value);
+  }, []);
+
+  useEffect(() => {
+    void loadServices();
+  }, [loadServices]);
+
+  async function _checkShippingCost() {
+    setIsCheckingCost(true);
+    const outcome = await fetchCost(costBody(form));
+    if (outcome.kind === 'ok') {
+      if (outcome.value.quoted && alive.current) setShippingCost(outcome.value.tarif);
+    } else if (outcome.kind === 'refused') {
+      showMessage({ text: outcome.text, floating: true, durationMs: 3000 });
+    } else {
+      reportOutcome(outcome);
+    }
+    if (alive.current) setIsCheckingCost(false);
+  }
+
+  function _showConfirmationDialog(): Promise<boolean> {
+    return confirm({ title: 'Konfirmasi', message: 'Apakah semua data sudah benar?', noText: 'Tidak', yesText: 'Ya' });
+  }
+
+  function _resetForm() {
+    setForm((f) => ({ ...EMPTY, itemPrice: f.itemPrice, statusPickup: f.statusPickup, payment: f.payment }));
+    setRegionText({ sender: '', receiver: '' });
+    setShippingCost(undefined);
+    setIsCheckingCost(false);
+  }
+
+  async function _createOrder() {
+    setIsCreating(true);
+    const outcome = await createOrder(createBody(form));
+    if (outcome.kind === 'ok') {
+      showMessage({ text: outcome.value.message, floating: true, durationMs: 3000 });
+      _resetForm();
+      page.replace(<OrderDetail trackingNumber={outcome.value.trackingNumber} />);
+    } else if (outcome.kind === 'refused') {
+      showMessage({ text: outcome.text, floating: true, durationMs: 3000 });
+    } else {
+      const e = outcome.error;
+      debugLog('Error creating order: ', describe(e));
+      showMessage({ text: describe(e).includes('errors') ? 'Silahkan cek kembali form #1.' : 'Silahkan cek kembali form #2.' });
+      if (gotNoAnswer(outcome)) showNoConnection();
+    }
+    if (alive.current) setIsCreating(false);
+  }
+
+  async function onCreate() {
+    const found = validateOrderForm(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      showMessage({ text: 'Silahkan cek kembali form.' });
+      return;
+    }
+    if (await _showConfirmationDialog()) await _createOrder();
+  }
+
+  return {
+    form,
+    set,
+    errors,
+    services,
+    regionText,
+    shippingCost,
+    isCheckingCost,
+    isCreating,
+    typeRegion: (party: Party, text: string) => setRegionText((r) => ({ ...r, [party]: text })),
+    chooseRegion: (party: Party, s: RegionSuggestion) => {
+      set(party === 'sender' ? { senderSubDistrictId: s.subDistrictId } : { receiverSubDistrictId: s.subDistrictId });
+      _resetShippingCost();
+    },
+    typeWeight: (text: string) => {
+      set({ itemWeight: text });
+      _resetShippingCost();
+    },
+    /** Moving the cursor or the selection in the weight counts as a change of it too. */
+    selectInWeight: _resetShippingCost,
+    chooseService: (uid: string) => {
+      // The entries carry their service's uid, the value the field shows its choice by.
+      const chosen = services.find((s) => String(s.uid) === uid);
+      set({ selectedServiceUid: chosen?.uid ?? undefined });
+      _resetShippingCost();
+    },
+    choosePayment: (kind: PaymentKind) => {
+      const { showsPrice: _shows, ...payment } = PAYMENT[kind];
+      set({ paymentKind: kind, payment });
+    },
+    checkCost: () => void _checkShippingCost(),
+    create: () => void onCreate(),
+    reset: _resetForm,
+  };
+}
