@@ -29,6 +29,7 @@ import webPageRoutes from './routes/web_pages';
 import multipart from '@fastify/multipart';
 import { BROKEN_FORM, MAX_PHOTO_BYTES, RequestError } from './scan_rules';
 import { validationErrors } from './validation';
+import { checkAnswers } from './answer_check';
 
 export type { ServerContext } from './context';
 
@@ -51,6 +52,7 @@ export async function buildServer(given: ServerContext): Promise<FastifyInstance
   // Bodies are taken with the JSON types they were sent in: a number sent as text is refused.
   const app = Fastify({ logger: ctx.logger ?? false, bodyLimit: 1024 * 1024, ajv: { customOptions: { coerceTypes: false } } });
   app.decorateRequest('session', null);
+  checkAnswers(app, API_PREFIX);
 
   // The Android app's web view has its own origin; bearer tokens are no cookies, so any origin may call.
   app.addHook('onRequest', async (req, reply) => {

@@ -4,6 +4,7 @@ import { invalid, isObjectBody, ok, Problems } from '../envelope';
 import { accountQueries } from '../profile';
 import { regionSearch } from '../regions';
 import { positiveWhole, tariff } from '../tariff';
+import * as S from '../schemas/orders';
 
 export interface CostInputs {
   from?: { regency_id: number; province_id: number; sub_district: string };
@@ -12,10 +13,10 @@ export interface CostInputs {
   grams?: number;
 }
 
-/** The regions, the client's service and the weight of a cost or create body, with a line per problem. */
 /** The heaviest parcel taken, in grams: 100 kg, a parcel service's limit. */
 export const MAX_WEIGHT_GRAMS = 100_000;
 
+/** The regions, the client's service and the weight of a cost or create body, with a line per problem. */
 export function costInputs(db: ServerContext['db'], accountId: number, body: Record<string, unknown>, problems: Problems): CostInputs {
   const regions = regionSearch(db);
   const service = db.prepare('SELECT uid, rate_factor, prefix, name FROM services WHERE uid = ? AND client_id = ?');
@@ -38,7 +39,7 @@ export function costInputs(db: ServerContext['db'], accountId: number, body: Rec
 
 // The shipping cost for two districts, a service and a weight in grams.
 export default async function clientCoverageRoutes(app: FastifyInstance, { db }: ServerContext) {
-  app.post('/apps/client-coverage', async (req, reply) => {
+  app.post('/apps/client-coverage', { schema: S.cost }, async (req, reply) => {
     const problems = new Problems();
     const c = costInputs(db, req.session!.accountId, isObjectBody(req.body), problems);
     if (problems.errors) return invalid(reply, problems.errors);

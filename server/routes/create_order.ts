@@ -5,6 +5,7 @@ import { invalid, isObjectBody, ok, Problems, refuse } from '../envelope';
 import { accountQueries } from '../profile';
 import { positiveWhole, tariff } from '../tariff';
 import { costInputs } from './client_coverage';
+import * as S from '../schemas/orders';
 
 const TEXTS: [key: string, label: string, min: number, max: number][] = [
   ['nama_pengirim', 'Nama pengirim', 3, 255],
@@ -34,7 +35,7 @@ export default async function createOrderRoutes(app: FastifyInstance, { db }: Se
   );
   const { addEvent, nextReceipt } = shipmentRecords(db);
 
-  app.post('/apps/create-order', async (req, reply) => {
+  app.post('/apps/create-order', { schema: S.createOrder }, async (req, reply) => {
     const accountId = req.session!.accountId;
     if (mayCreate.get(accountId) !== 'ya') return refuse(reply, 403, { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh membuat resi.'] } });
     const body = isObjectBody(req.body);

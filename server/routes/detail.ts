@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { visibility } from '../access';
 import type { ServerContext } from '../context';
 import { ok, refuse } from '../envelope';
+import * as S from '../schemas/shipments';
 
 // One shipment with both parties, costs and its latest status (the newest scan's type and status).
 export default async function detailRoutes(app: FastifyInstance, { db }: ServerContext) {
@@ -24,7 +25,7 @@ export default async function detailRoutes(app: FastifyInstance, { db }: ServerC
 
   app.get<{ Params: { receipt: string } }>(
     '/apps/detail/:receipt',
-    { schema: { params: { type: 'object', properties: { receipt: { type: 'string', minLength: 1, maxLength: 64 } } } } },
+    { schema: S.detail },
     async (req, reply) => {
       const id = shipmentOf(req.session!.accountId, req.params.receipt);
       if (id === undefined) return refuse(reply, 404, { message: 'Resi tidak ditemukan.', errors: { resi: [`Resi ${req.params.receipt} tidak ditemukan.`] } });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
 import { accountQueries } from '../profile';
+import * as S from '../schemas/scans';
 
 export interface CourierRow {
   id: number;
@@ -19,7 +20,7 @@ export default async function driverRoutes(app: FastifyInstance, { db }: ServerC
   const couriers = db.prepare(COURIERS_SQL);
   const { clientOf } = accountQueries(db);
 
-  app.get('/apps/driver', async (req, reply) => {
+  app.get('/apps/driver', { schema: S.couriers }, async (req, reply) => {
     const rows = couriers.all(clientOf(req.session!.accountId)) as CourierRow[];
     return ok(reply, { data: rows.map((r) => ({ id: r.id, name: r.name, phone: r.phone, user_app: { id: r.account_id, username: r.username } })) });
   });

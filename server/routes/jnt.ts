@@ -4,6 +4,7 @@ import { dbStamp, shipmentRecords } from '../records';
 import { invalid, ok, refuse } from '../envelope';
 import { accountQueries } from '../profile';
 import { readForm } from '../scan_rules';
+import * as S from '../schemas/jnt';
 
 // J&T receipt forwarding: a J&T waybill the service takes over gets a receipt of the service's
 // own ("LVJ…") and a shipment; the user sees today's entries.
@@ -35,7 +36,7 @@ export default async function jntRoutes(app: FastifyInstance, { db }: ServerCont
   const allowed = (accountId: number) => mayForward.get(accountId) === 'ya';
   const forbidden = { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh meneruskan resi J&T.'] } };
 
-  app.get('/apps/jnt-list-order', async (req, reply) => {
+  app.get('/apps/jnt-list-order', { schema: S.jntList }, async (req, reply) => {
     const accountId = req.session!.accountId;
     if (!allowed(accountId)) return refuse(reply, 403, forbidden);
     const midnight = new Date();
@@ -44,7 +45,7 @@ export default async function jntRoutes(app: FastifyInstance, { db }: ServerCont
     return ok(reply, { data: rows.map(({ name, address, ...r }) => ({ ...r, joinedData: { name, address } })) });
   });
 
-  app.post('/apps/jnt-create-order', async (req, reply) => {
+  app.post('/apps/jnt-create-order', { schema: S.jntForward }, async (req, reply) => {
     const accountId = req.session!.accountId;
     if (!allowed(accountId)) return refuse(reply, 403, forbidden);
     if (!req.isMultipart()) return invalid(reply, { form: ['Data harus dikirim sebagai multipart/form-data.'] });
@@ -73,10 +74,10 @@ export default async function jntRoutes(app: FastifyInstance, { db }: ServerCont
   const scanned = db
     .prepare('SELECT EXISTS (SELECT 1 FROM scan_temp WHERE shipment_id = ?) OR EXISTS (SELECT 1 FROM tracking_events WHERE shipment_id = ? AND scan_type_id IS NOT NULL)')
     .pluck();
-  app.get<{ Params: { id: string } }>('/apps/jnt-del-order/:id', async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/apps/jnt-del-order/:id', { schema: S.jntDelete, attachValidation: true }, async (req, reply) => {
     const accountId = req.session!.accountId;
     if (!allowed(accountId)) return refuse(reply, 403, forbidden);
-    const entry = /^\d{1,12}$/.test(req.params.id) ? (ownEntry.get(Number(req.params.id), accountId) as { id: number; shipment_id: number; jnt_number: string } | undefined) : undefined;
+    const entry = !req.validationError ? (ownEntry.get(Number(req.params.id), accountId) as { id: number; shipment_id: number; jnt_number: string } | undefined) : undefined;
     if (!entry) return refuse(reply, 404, { message: 'Data tidak ditemukan.', errors: { id: ['Data resi J&T tidak ditemukan.'] } });
     // A parcel a courier has already scanned, or that sits in a scan list, keeps its shipment and history.
     const deleted = db.transaction(() => {

@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { dbStamp, shipmentRecords } from '../records';
 import { ok, refuse } from '../envelope';
 import { accountQueries } from '../profile';
-import { listQuery } from '../schemas/lists';
+import * as S from '../schemas/lists';
 
 // A courier sees the shipments on their own pickup or delivery round; client staff see their
 // client's shipments at that stage. `resi` narrows the list to receipt numbers or names holding it.
@@ -28,10 +28,10 @@ export default async function listRoutes(app: FastifyInstance, { db }: ServerCon
     q: typeof resi === 'string' ? resi : '',
   });
 
-  app.get<{ Querystring: { resi?: string } }>('/apps/pickup-list', { schema: listQuery }, async (req, reply) =>
+  app.get<{ Querystring: { resi?: string } }>('/apps/pickup-list', { schema: S.pickupList }, async (req, reply) =>
     ok(reply, { data: pickups.all(params(req.session!.accountId, req.query.resi)) }),
   );
-  app.get<{ Querystring: { resi?: string } }>('/apps/delivery-list', { schema: listQuery }, async (req, reply) =>
+  app.get<{ Querystring: { resi?: string } }>('/apps/delivery-list', { schema: S.deliveryList }, async (req, reply) =>
     ok(reply, { data: deliveries.all(params(req.session!.accountId, req.query.resi)) }),
   );
 
@@ -43,9 +43,9 @@ export default async function listRoutes(app: FastifyInstance, { db }: ServerCon
   const jntFlag = db.prepare('SELECT create_jnt FROM accounts WHERE id = ?').pluck();
   const { nameOf } = accountQueries(db);
 
-  app.get<{ Params: { id: string } }>('/apps/delivery-list/delete/:id', async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/apps/delivery-list/delete/:id', { schema: S.deliveryDelete, attachValidation: true }, async (req, reply) => {
     const accountId = req.session!.accountId;
-    const id = /^\d{1,12}$/.test(req.params.id) ? (ownDelivery.get(Number(req.params.id), accountId) as number | undefined) : undefined;
+    const id = !req.validationError ? (ownDelivery.get(Number(req.params.id), accountId) as number | undefined) : undefined;
     if (id === undefined) return refuse(reply, 404, { message: 'Pengiriman tidak ditemukan.', errors: { id: ['Pengiriman tidak ada di daftar antar Anda.'] } });
     db.transaction(() => {
       moveTo.run('warehouse', null, id);
@@ -55,7 +55,7 @@ export default async function listRoutes(app: FastifyInstance, { db }: ServerCon
   });
 
   // The signature step: every delivery on the courier's round is confirmed in one transaction.
-  app.get('/apps/delivery-list/ttd', async (req, reply) => {
+  app.get('/apps/delivery-list/ttd', { schema: S.deliveriesSigned }, async (req, reply) => {
     const accountId = req.session!.accountId;
     if (jntFlag.get(accountId) !== 'ya') return refuse(reply, 403, { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh memproses tanda tangan delivery.'] } });
     const ids = ownDeliveries.all(accountId) as number[];

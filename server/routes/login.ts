@@ -3,11 +3,12 @@ import { issueToken, verifyPassword } from '../auth';
 import { invalid, isObjectBody, ok, Problems, refuse } from '../envelope';
 import type { ServerContext } from '../context';
 import { attemptOf } from '../login_guard';
+import * as S from '../schemas/session';
 
 export default async function loginRoutes(app: FastifyInstance, { db, loginGuard, clock }: ServerContext) {
   const byName = db.prepare('SELECT id, password_hash, active FROM accounts WHERE username = ?');
 
-  app.post('/login-apps', { config: { public: true } }, async (req, reply) => {
+  app.post('/login-apps', { config: { public: true }, schema: S.login }, async (req, reply) => {
     const body = isObjectBody(req.body);
     const username = body['username'];
     const password = body['kata_sandi'];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { accountQueries } from '../profile';
+import * as S from '../schemas/menu';
 
 interface ItemRow {
   category_id: number;
@@ -21,7 +22,7 @@ export default async function menuRoutes(app: FastifyInstance, { db }: ServerCon
 
   const { clientOf } = accountQueries(db);
 
-  app.get('/apps/menu', async (req, reply) => {
+  app.get('/apps/menu', { schema: S.menu }, async (req, reply) => {
     // Categories under their keys, in position order (which need not be the keys' order).
     const data: Record<string, { id: number; name: string; sub: unknown[] }> = {};
     const order: string[] = [];

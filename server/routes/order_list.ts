@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { ok } from '../envelope';
 import { pageMeta, pageOf } from '../paging';
 import { accountQueries } from '../profile';
+import * as S from '../schemas/shipments';
 
 export const MANIFEST = 99;
 
@@ -47,20 +48,7 @@ export default async function orderListRoutes(app: FastifyInstance, { db }: Serv
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/apps/order-list',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            page: { type: 'string', maxLength: 6 },
-            resi: { type: 'string', maxLength: 64 },
-            sender: { type: 'string', maxLength: 255 },
-            receiver: { type: 'string', maxLength: 255 },
-            category_status: { type: 'string', pattern: '^(\\d{1,4})?$' },
-          },
-        },
-      },
-    },
+    { schema: S.history },
     async (req, reply) => {
       const q = req.query;
       const p = pageOf(q['page']);
@@ -76,5 +64,5 @@ export default async function orderListRoutes(app: FastifyInstance, { db }: Serv
     },
   );
 
-  app.get('/track/category', async (_req, reply) => ok(reply, { data: categories.all() }));
+  app.get('/track/category', { schema: S.categories }, async (_req, reply) => ok(reply, { data: categories.all() }));
 }

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { regionSearch } from '../regions';
+import * as S from '../schemas/orders';
 
 // The region look-up of the create-shipment form: a bare array of at most 20 districts.
 export default async function regionRoutes(app: FastifyInstance, { db }: ServerContext) {
   const regions = regionSearch(db);
   app.get<{ Querystring: { query?: string } }>(
     '/region/bysubdistrict',
-    { schema: { querystring: { type: 'object', properties: { query: { type: 'string', maxLength: 100 } } } } },
+    { schema: S.regions },
     async (req, reply) => reply.code(200).send(regions.find(req.query.query ?? '')),
   );
 }

@@ -7,6 +7,7 @@ import { dbStamp } from '../records';
 import { invalid, ok, Problems, refuse } from '../envelope';
 import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';
 import { imageKind, isDecimal, MAX_PHOTO_BYTES, MAX_RESI, readForm, type ScanType } from '../scan_rules';
+import * as S from '../schemas/scans';
 
 export const MAX_NOTE = 500;
 
@@ -33,7 +34,7 @@ export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir
 
   app.get<{ Querystring: { id: string } }>(
     '/apps/scan-temp',
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^\\d{1,9}$' } } } } },
+    { schema: S.scanList },
     async (req, reply) => {
       if (!mayScan(req.session!.accountId, Number(req.query.id))) return refuse(reply, 403, SCAN_TYPE_FORBIDDEN);
       const rows = entries.all(req.session!.accountId, Number(req.query.id)) as Record<string, unknown>[];
@@ -42,7 +43,7 @@ export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir
   );
 
   // Room for one photo of the largest size taken, plus the text fields.
-  app.post('/apps/scan-temp', { bodyLimit: MAX_PHOTO_BYTES + 256 * 1024 }, async (req, reply) => {
+  app.post('/apps/scan-temp', { bodyLimit: MAX_PHOTO_BYTES + 256 * 1024, schema: S.scanAdd }, async (req, reply) => {
     if (!req.isMultipart()) return invalid(reply, { form: ['Data harus dikirim sebagai multipart/form-data.'] });
     const { fields, photo, tooLarge, truncated } = await readForm(req);
     const accountId = req.session!.accountId;
@@ -89,8 +90,8 @@ export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir
     return ok(reply, { message: 'Resi berhasil ditambahkan ke daftar.', data: { id: Number(lastInsertRowid) } });
   });
 
-  app.get<{ Params: { id: string } }>('/apps/scan-temp/delete/:id', async (req, reply) => {
-    const entry = isDecimal(req.params.id) ? (ownEntry.get(Number(req.params.id), req.session!.accountId) as { id: number; photo: string | null } | undefined) : undefined;
+  app.get<{ Params: { id: string } }>('/apps/scan-temp/delete/:id', { schema: S.scanDelete, attachValidation: true }, async (req, reply) => {
+    const entry = !req.validationError ? (ownEntry.get(Number(req.params.id), req.session!.accountId) as { id: number; photo: string | null } | undefined) : undefined;
     if (!entry) return refuse(reply, 404, { message: 'Data tidak ditemukan.', errors: { id: ['Data resi tidak ditemukan.'] } });
     deleteEntry.run(entry.id);
     if (entry.photo) rmSync(join(photoDir, entry.photo), { force: true });

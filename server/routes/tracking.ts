@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { visibility } from '../access';
+import * as S from '../schemas/shipments';
 
 // A parcel's time line from its tracking events, newest first. A receipt the user may see (as
 // for the detail) can be tracked; any other is refused in the envelope as unknown (the app reads
@@ -16,9 +17,9 @@ export default async function trackingRoutes(app: FastifyInstance, { db, publicU
       WHERE e.shipment_id = ? ORDER BY e.scan_at DESC, e.id DESC`,
   );
 
-  app.get<{ Params: { receipt: string } }>('/tracking/:receipt', async (req, reply) => {
+  app.get<{ Params: { receipt: string } }>('/tracking/:receipt', { schema: S.tracking, attachValidation: true }, async (req, reply) => {
     const receipt = req.params.receipt;
-    const id = receipt.length <= 64 ? shipmentOf(req.session!.accountId, receipt) : undefined;
+    const id = !req.validationError ? shipmentOf(req.session!.accountId, receipt) : undefined;
     const found = id === undefined ? undefined : (shipment.get(id) as { id: number; tracking_number: string });
     if (!found) return reply.code(404).send({ status: 'error', message: 'Resi tidak ditemukan.', errors: { message: ['Resi tidak ditemukan.'] } });
     const rows = events.all(found.id) as { photo: string | null; branch_name: string | null; submenu_category_status_name: string | null }[];

@@ -6,6 +6,7 @@ import { accountQueries } from '../profile';
 import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';
 import { effectOf, type ScanType } from '../scan_rules';
 import { COURIERS_SQL, type CourierRow } from './driver';
+import * as S from '../schemas/scans';
 
 interface Entry {
   id: number;
@@ -30,15 +31,7 @@ export default async function uploadTempRoutes(app: FastifyInstance, { db }: Ser
 
   app.post<{ Body: { scanId: number; driverAppsId: string } }>(
     '/apps/upload-temp',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['scanId', 'driverAppsId'],
-          properties: { scanId: { type: 'integer', minimum: 1, maximum: 999999999 }, driverAppsId: { type: 'string', pattern: '^\\d{1,9}$' } },
-        },
-      },
-    },
+    { schema: S.upload },
     async (req, reply) => {
       const accountId = req.session!.accountId;
       const { scanId, driverAppsId } = req.body;

@@ -5,6 +5,7 @@ import { invalid, ok, Problems, refuse } from '../envelope';
 import { attemptOf } from '../login_guard';
 import type { ServerContext } from '../context';
 import { profileOf } from '../profile';
+import * as S from '../schemas/session';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -21,21 +22,13 @@ export default async function userAppRoutes(app: FastifyInstance, ctx: ServerCon
     return true;
   });
 
-  app.get('/user-app', async (req, reply) => ok(reply, { data: profileOf(ctx, req.session!.accountId) }));
+  app.get('/user-app', { schema: S.profile }, async (req, reply) => ok(reply, { data: profileOf(ctx, req.session!.accountId) }));
 
   // A password change: this session stays valid, the account's others end. Guessing the old
   // password here is slowed like guessing at the login.
   app.post<{ Body: { password_lama: string; password_baru: string } }>(
     '/user-app',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['password_lama', 'password_baru'],
-          properties: { password_lama: { type: 'string', maxLength: 255 }, password_baru: { type: 'string', maxLength: 255 } },
-        },
-      },
-    },
+    { schema: S.changePassword },
     async (req, reply) => {
       const { accountId, token } = req.session!;
       const { password_lama: oldPassword, password_baru: newPassword } = req.body;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import * as S from '../schemas/files';
 
 // The help and about pages the app shows in its web view, as the service's web site serves them.
 
@@ -52,8 +53,8 @@ const NOT_FOUND = page('Halaman tidak ditemukan', '<h1>404</h1><p>Halaman yang A
 
 export default async function webPageRoutes(app: FastifyInstance, _ctx: ServerContext) {
   const pages: Record<string, string> = { 'bantuan.php': HELP, 'tentang.php': ABOUT, 'panduan-scan.php': GUIDE };
-  app.get<{ Params: { name: string } }>('/file-apps/:name', async (req, reply) => {
-    const html = Object.prototype.hasOwnProperty.call(pages, req.params.name) ? pages[req.params.name] : undefined;
+  app.get<{ Params: { name: string } }>('/file-apps/:name', { schema: S.webPage, attachValidation: true }, async (req, reply) => {
+    const html = !req.validationError && Object.prototype.hasOwnProperty.call(pages, req.params.name) ? pages[req.params.name] : undefined;
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache');
     return html ? reply.send(html) : reply.code(404).send(NOT_FOUND);
   });
