@@ -15,6 +15,7 @@ import { useLatestRequest } from './plugin/latest_request';
 import { PullToRefresh } from './plugin/pull_to_refresh';
 import { LoadingShimmer } from './plugin/kit/shimmer';
 import { startWarmUp } from './plugin/warm_up_host';
+import { debugLog } from './platform/debug_log';
 import { closeKeyboard } from './platform/keyboard';
 import { showMessage } from './platform/messages';
 import { navigation } from './platform/navigation';
@@ -33,7 +34,10 @@ export function HomePageScreen() {
   // Every state change rebuilds the view, and every build asks for the menu again; the rebuild
   // is drawn after the answer that caused it, so the summary or a count shows in the next frame.
   const [build, setBuild] = useState(0);
-  const rebuild = useCallback(() => startTransition(() => setBuild((b) => b + 1)), []);
+  const rebuild = useCallback((why: 'profile drawn' | 'count drawn' | 'pulled to refresh') => {
+    debugLog('Home rebuilds, the menu is asked for again: ', why);
+    startTransition(() => setBuild((b) => b + 1));
+  }, []);
   const alive = useShown();
 
   const _fetchAccountData = useCallback(async () => {
@@ -50,7 +54,7 @@ export function HomePageScreen() {
       setAccount(outcome.value);
       setIsLoadingAccount(false);
     });
-    rebuild();
+    rebuild('profile drawn');
   }, [rebuild]);
 
   const fetchCount = useCallback(
@@ -62,7 +66,7 @@ export function HomePageScreen() {
       }
       if (!alive.current) return;
       set(outcome.value);
-      rebuild();
+      rebuild('count drawn');
     },
     [rebuild],
   );
@@ -81,7 +85,7 @@ export function HomePageScreen() {
     void _fetchAccountData();
     void fetchdataDelivery();
     void fetchdataPickup();
-    rebuild();
+    rebuild('pulled to refresh');
   }
 
   // The menu draws again only for its own answers and counts, never for the summary's.

@@ -68,7 +68,12 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
     void _fetchFormdata();
   }, [_fetchFormdata]);
 
-  const fetchOrders = useCallback(() => fetchScanList(scanTypeId), [scanTypeId]);
+  const reloadFor = useRef(state.reloadFor);
+  reloadFor.current = state.reloadFor;
+  const fetchOrders = useCallback(() => {
+    debugLog('Scan list asked for: ', reloadFor.current);
+    return fetchScanList(scanTypeId);
+  }, [scanTypeId]);
 
   // The list area shows the answer to the request of the latest build.
   const list = useLatestRequest(fetchOrders, state.build);

@@ -23,6 +23,8 @@ export interface _ScanState {
   flashStartedAt: number | null;
   /** Counts the view's rebuilds; every rebuild asks for the scan list again. */
   build: number;
+  /** The event of the latest rebuild. */
+  reloadFor: string;
 }
 
 export const initialScanState = (initialResi?: string): _ScanState => ({
@@ -42,6 +44,7 @@ export const initialScanState = (initialResi?: string): _ScanState => ({
   formFailed: false,
   flashStartedAt: null,
   build: 0,
+  reloadFor: 'screen opened',
 });
 
 export interface FormDefinition {
@@ -71,17 +74,22 @@ export type ScanAction =
   /** The list is asked for again (its last ask failed). */
   | { type: 'retryList' };
 
-const rebuilt = (s: _ScanState, patch: Partial<_ScanState>): _ScanState => ({ ...s, ...patch, build: s.build + 1 });
+/**
+ * A change after which the view rebuilds, and so asks for the scan list again; `why` names the
+ * event, so a reader sees at each action whether a request goes out.
+ */
+type ReloadReason = 'list retried' | 'form loaded' | 'status chosen' | 'courier chosen' | 'photo changed' | 'add, upload or photo pick ended' | 'delete ended';
+const reload = (why: ReloadReason, s: _ScanState, patch: Partial<_ScanState>): _ScanState => ({ ...s, ...patch, build: s.build + 1, reloadFor: why });
 
 export function scanReducer(s: _ScanState, a: ScanAction): _ScanState {
   switch (a.type) {
     case 'retryList':
-      return rebuilt(s, {});
+      return reload('list retried', s, {});
     case 'typed':
       // Typing changes only the fields; the list is not asked for again.
       return { ...s, ...(a.resi !== undefined ? { resi: a.resi } : {}), ...(a.note !== undefined ? { note: a.note } : {}) };
     case 'formLoaded':
-      return rebuilt(s, {
+      return reload('form loaded', s, {
         pictureSetting: a.form.pictureSetting,
         noteSetting: a.form.noteSetting,
         chooseDriverSetting: a.form.chooseDriverSetting,
@@ -94,17 +102,17 @@ export function scanReducer(s: _ScanState, a: ScanAction): _ScanState {
     case 'formFailed':
       return { ...s, formFailed: true };
     case 'statusChosen':
-      return rebuilt(s, { selectedStatusId: a.id });
+      return reload('status chosen', s, { selectedStatusId: a.id });
     case 'driverChosen':
-      return rebuilt(s, { selectedDriver: s.driverList.find((d) => d.id === a.id) ?? DRIVER_PLACEHOLDER });
+      return reload('courier chosen', s, { selectedDriver: s.driverList.find((d) => d.id === a.id) ?? DRIVER_PLACEHOLDER });
     case 'photo':
-      return rebuilt(s, { photoFile: a.photo });
+      return reload('photo changed', s, { photoFile: a.photo });
     case 'processing':
       return { ...s, isProcessing: true };
     case 'loading':
       return { ...s, isLoading: true };
     case 'done':
-      return rebuilt(s, { [a.flag]: false });
+      return reload(a.flag === 'isProcessing' ? 'add, upload or photo pick ended' : 'delete ended', s, { [a.flag]: false });
     case 'added':
       return { ...s, resi: '', note: '', selectedStatusId: undefined, photoFile: undefined, flashStartedAt: a.at };
     case 'uploaded':

@@ -1,6 +1,6 @@
 import { fetchDetail } from '../network/shipments';
-import { useEffect, useState, type ReactNode } from 'react';
-import { reportOutcome } from '../network/failure';
+import { useCallback, type ReactNode } from 'react';
+import { useLatestRequest } from '../plugin/latest_request';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { Glyph } from '../plugin/kit/row_glyphs';
 import { formatAmount } from '../plugin/number_format';
@@ -29,32 +29,20 @@ function open(address: string) {
   void launcher.launch(address).catch((e: unknown) => debugLog(`Could not launch ${address}: ${String(e)}`));
 }
 
-type Loaded = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'answered'; data: OrderData };
-
 export function OrderDetail({ trackingNumber }: { trackingNumber: string }) {
-  const [state, setState] = useState<Loaded>({ kind: 'waiting' });
-
-  useEffect(() => {
-    let alive = true;
-    // The receipt is one path segment, whatever it holds.
-    void fetchDetail(trackingNumber).then((outcome) => {
-      if (outcome.kind !== 'ok') reportOutcome(outcome);
-      if (alive) setState(outcome.kind === 'ok' ? { kind: 'answered', data: outcome.value } : { kind: 'failed' });
-    });
-    return () => {
-      alive = false;
-    };
-  }, [trackingNumber]);
+  // The receipt is one path segment, whatever it holds.
+  const load = useCallback(() => fetchDetail(trackingNumber), [trackingNumber]);
+  const state = useLatestRequest(load, trackingNumber);
 
   return (
     <ScreenFrame bar={<TitleBar title="Detail" back />}>
-      {state.kind === 'waiting' && (
+      {state.kind === 'pending' && (
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
           <Spinner label="Memuat detail" />
         </div>
       )}
       {state.kind === 'failed' && <p style={{ textAlign: 'center', marginTop: 20 }}>{FAILED}</p>}
-      {state.kind === 'answered' && <Content d={state.data} />}
+      {state.kind === 'loaded' && <Content d={state.value} />}
     </ScreenFrame>
   );
 }
