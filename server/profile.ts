@@ -1,5 +1,6 @@
 import type { ServerContext } from './context';
 import type { DB } from './db';
+import type { ScanType } from './scan_rules';
 
 interface Row {
   id: number;
@@ -32,6 +33,10 @@ export interface AccountQueries {
   isCourier(accountId: number): boolean;
   /** The person's name, or the user name where the account has no person; undefined for no account. */
   nameOf(accountId: number): string;
+  /** Whether the account may make receipts (`create_resi`) or forward J&T ones and sign deliveries (`create_jnt`): only "ya" grants. */
+  grants(accountId: number, permission: 'create_resi' | 'create_jnt'): boolean;
+  /** A scan type by id, or undefined. */
+  scanType(id: number): ScanType | undefined;
 }
 
 const prepared = new WeakMap<DB, AccountQueries>();
@@ -44,7 +49,11 @@ export function accountQueries(db: DB): AccountQueries {
     const client = db.prepare('SELECT client_id FROM accounts WHERE id = ?').pluck();
     const courier = db.prepare('SELECT 1 FROM drivers WHERE account_id = ?').pluck();
     const name = db.prepare('SELECT COALESCE(s.name, d.name, a.username) FROM accounts a LEFT JOIN staff s ON s.account_id = a.id LEFT JOIN drivers d ON d.account_id = a.id WHERE a.id = ?').pluck();
+    const flags = db.prepare('SELECT create_resi, create_jnt FROM accounts WHERE id = ?');
+    const scanType = db.prepare('SELECT * FROM scan_types WHERE id = ?');
     q = {
+      grants: (id, permission) => (flags.get(id) as Record<string, string> | undefined)?.[permission] === 'ya',
+      scanType: (id) => scanType.get(id) as ScanType | undefined,
       profile: (id) => profile.get(id) as Row,
       clientOf: (id) => client.get(id) as number,
       isCourier: (id) => courier.get(id) !== undefined,

@@ -25,8 +25,7 @@ const PAYMENTS = new Set(['no/no/sender', 'yes/no/receiver', 'no/yes/receiver'])
 // A new shipment. Every text is stored as given; the cost is the server's own tariff for the
 // stored regions, service and weight, whatever the app showed.
 export default async function createOrderRoutes(app: FastifyInstance, { db }: ServerContext) {
-  const { clientOf, nameOf } = accountQueries(db);
-  const mayCreate = db.prepare('SELECT create_resi FROM accounts WHERE id = ?').pluck();
+  const { clientOf, nameOf, grants } = accountQueries(db);
   const insert = db.prepare(
     `INSERT INTO shipments (tracking_number, client_id, sender_name, sender_contact, sender_address, sender_regency_id, sender_district_id, sender_subdistrict,
         receiver_name, receiver_contact, receiver_address, receiver_regency_id, receiver_district_id, receiver_subdistrict, item_name, item_weight_gram,
@@ -37,7 +36,7 @@ export default async function createOrderRoutes(app: FastifyInstance, { db }: Se
 
   app.post('/apps/create-order', { schema: S.createOrder }, async (req, reply) => {
     const accountId = req.session!.accountId;
-    if (mayCreate.get(accountId) !== 'ya') return refuse(reply, 403, { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh membuat resi.'] } });
+    if (!grants(accountId, 'create_resi')) return refuse(reply, 403, { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh membuat resi.'] } });
     const body = isObjectBody(req.body);
     const problems = new Problems();
     for (const [key, label, min, max] of TEXTS) {

@@ -11,8 +11,7 @@ import * as S from '../schemas/jnt';
 export const JNT_RECEIPT = /^J[A-Z]\d{10}$/;
 
 export default async function jntRoutes(app: FastifyInstance, { db }: ServerContext) {
-  const { clientOf, nameOf } = accountQueries(db);
-  const mayForward = db.prepare('SELECT create_jnt FROM accounts WHERE id = ?').pluck();
+  const { clientOf, nameOf, grants } = accountQueries(db);
   const today = db.prepare(
     `SELECT j.id, s.id AS order_id, s.tracking_number AS tracking_number_lv, j.jnt_number, s.receiver_name AS name, s.receiver_address AS address
        FROM jnt_orders j JOIN shipments s ON s.id = j.shipment_id
@@ -33,7 +32,7 @@ export default async function jntRoutes(app: FastifyInstance, { db }: ServerCont
   const dropShipment = db.prepare('DELETE FROM shipments WHERE id = ?');
   const stamp = dbStamp;
 
-  const allowed = (accountId: number) => mayForward.get(accountId) === 'ya';
+  const allowed = (accountId: number) => grants(accountId, 'create_jnt');
   const forbidden = { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh meneruskan resi J&T.'] } };
 
   app.get('/apps/jnt-list-order', { schema: S.jntList }, async (req, reply) => {

@@ -40,8 +40,7 @@ export default async function listRoutes(app: FastifyInstance, { db }: ServerCon
   const ownDeliveries = db.prepare("SELECT id FROM shipments WHERE stage = 'delivery' AND courier_account_id = ? ORDER BY created_at, id").pluck();
   const moveTo = db.prepare('UPDATE shipments SET stage = ?, courier_account_id = ? WHERE id = ?');
   const { addEvent } = shipmentRecords(db);
-  const jntFlag = db.prepare('SELECT create_jnt FROM accounts WHERE id = ?').pluck();
-  const { nameOf } = accountQueries(db);
+  const { nameOf, grants } = accountQueries(db);
 
   app.get<{ Params: { id: string } }>('/apps/delivery-list/delete/:id', { schema: S.deliveryDelete, attachValidation: true }, async (req, reply) => {
     const accountId = req.session!.accountId;
@@ -57,7 +56,7 @@ export default async function listRoutes(app: FastifyInstance, { db }: ServerCon
   // The signature step: every delivery on the courier's round is confirmed in one transaction.
   app.get('/apps/delivery-list/ttd', { schema: S.deliveriesSigned }, async (req, reply) => {
     const accountId = req.session!.accountId;
-    if (jntFlag.get(accountId) !== 'ya') return refuse(reply, 403, { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh memproses tanda tangan delivery.'] } });
+    if (!grants(accountId, 'create_jnt')) return refuse(reply, 403, { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh memproses tanda tangan delivery.'] } });
     const ids = ownDeliveries.all(accountId) as number[];
     if (ids.length === 0) return refuse(reply, 422, { message: 'Daftar kosong.', errors: { daftar: ['Tidak ada pengiriman untuk diproses.'] } });
     const at = dbStamp();

@@ -6,18 +6,19 @@ import type { ServerContext } from '../context';
 import { dbStamp } from '../records';
 import { invalid, ok, Problems, refuse } from '../envelope';
 import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';
-import { imageKind, isDecimal, MAX_PHOTO_BYTES, MAX_RESI, readForm, type ScanType } from '../scan_rules';
+import { imageKind, isDecimal, MAX_PHOTO_BYTES, MAX_RESI, readForm } from '../scan_rules';
+import { accountQueries } from '../profile';
 import * as S from '../schemas/scans';
 
 export const MAX_NOTE = 500;
 
 // A user's scan list of one scan type: list, add (multipart, with an optional photo), delete.
 export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir }: ServerContext) {
+  const { scanType: scanTypeOf } = accountQueries(db);
   const photoDir = join(dataDir, 'photos');
   mkdirSync(photoDir, { recursive: true });
   const { mayScan, scannableOf } = visibility(db);
 
-  const scanType = db.prepare('SELECT * FROM scan_types WHERE id = ?');
   const statusCount = db.prepare('SELECT count(*) FROM scan_statuses WHERE scan_type_id = ?').pluck();
   const statusOf = db.prepare('SELECT id FROM scan_statuses WHERE id = ? AND scan_type_id = ?');
   const entries = db.prepare(
@@ -49,7 +50,7 @@ export default async function scanTempRoutes(app: FastifyInstance, { db, dataDir
     const accountId = req.session!.accountId;
     const problems = new Problems();
     if (tooLarge) return refuse(reply, 413, { message: 'Ukuran foto terlalu besar.', errors: { photo: ['Ukuran foto maksimal 10 MB.'] } });
-    const type = isDecimal(fields['tipe_scan']) ? (scanType.get(Number(fields['tipe_scan'])) as ScanType | undefined) : undefined;
+    const type = isDecimal(fields['tipe_scan']) ? scanTypeOf(Number(fields['tipe_scan'])) : undefined;
     if (!type) return invalid(reply, { tipe_scan: ['Jenis scan tidak valid.'] });
     if (!mayScan(accountId, type.id)) return refuse(reply, 403, SCAN_TYPE_FORBIDDEN);
     const tooLong: [string, number, string][] = [['nomor_resi', MAX_RESI, 'Nomor resi'], ['catatan', MAX_NOTE, 'Catatan']];

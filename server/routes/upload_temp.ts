@@ -4,7 +4,7 @@ import { dbStamp, shipmentRecords } from '../records';
 import { invalid, ok, refuse } from '../envelope';
 import { accountQueries } from '../profile';
 import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';
-import { effectOf, type ScanType } from '../scan_rules';
+import { effectOf } from '../scan_rules';
 import { COURIERS_SQL, type CourierRow } from './driver';
 import * as S from '../schemas/scans';
 
@@ -18,9 +18,8 @@ interface Entry {
 
 // Hands a scan list over in one transaction: a tracking event per entry, the shipment moved on.
 export default async function uploadTempRoutes(app: FastifyInstance, { db }: ServerContext) {
-  const { clientOf, nameOf } = accountQueries(db);
+  const { clientOf, nameOf, scanType: scanTypeOf } = accountQueries(db);
   const { mayScan } = visibility(db);
-  const scanType = db.prepare('SELECT * FROM scan_types WHERE id = ?');
   const statusOf = db.prepare('SELECT id, name FROM scan_statuses WHERE id = ? AND scan_type_id = ?');
   const couriers = db.prepare(COURIERS_SQL);
   const entries = db.prepare('SELECT t.id, t.shipment_id, t.status_id, t.note, t.photo FROM scan_temp t WHERE t.account_id = ? AND t.scan_type_id = ?');
@@ -35,7 +34,7 @@ export default async function uploadTempRoutes(app: FastifyInstance, { db }: Ser
     async (req, reply) => {
       const accountId = req.session!.accountId;
       const { scanId, driverAppsId } = req.body;
-      const type = scanType.get(scanId) as ScanType | undefined;
+      const type = scanTypeOf(scanId);
       if (!type) return invalid(reply, { scanId: ['Jenis scan tidak valid.'] });
       if (!mayScan(accountId, type.id)) return refuse(reply, 403, SCAN_TYPE_FORBIDDEN);
       const courierId = Number(driverAppsId);
