@@ -175,21 +175,40 @@ export async function runSweep(page: Page, s: Sweep, faults: Fault[]): Promise<S
   return result;
 }
 
+/** The faults every request meets, by name: the ones whose telling the screens' rules fix. */
+export const GENERIC = new Set(GENERIC_FAULTS.map((f) => f.name));
+
+/** The `errors` lines of the generic faults that carry some. */
+const ERRORS: Record<string, string> = { '500 with errors': 'Gangguan server.', '404 with a body': 'Tidak ada.', '422 with errors': 'Satu.\nDua.' };
+
+/** A refusal's lines as the app joins them: "Unknown error" when the answer has none. */
+export const refusalLines = (f: Fault): string => ERRORS[f.name] ?? 'Unknown error';
+
+type Telling = { text: string; colour: keyof typeof BAR_COLOURS } | undefined;
+
 /**
- * What the scan screen's add and upload tell of a fault, in a red floating bar: no connection
- * when no answer came, the answer's `errors` lines (or "Unknown error") for a refusal, and
- * "Upload failed" for a 200 that is no success. The bar is waited out, so the next case's bar
- * is its own.
+ * A check that a fault is told in a floating bar: `say` gives the bar's text and colour for a
+ * fault, or undefined where the case's answer may be shown instead. The bar is waited out, so
+ * the next case's bar is its own.
  */
-export async function toldLikeAnAdd(page: Page, f: Fault): Promise<void> {
-  const ERRORS: Record<string, string> = { '500 with errors': 'Gangguan server.', '404 with a body': 'Tidak ada.', '422 with errors': 'Satu.\nDua.' };
-  const text = NO_ANSWER.has(f.name) ? NO_CONNECTION : f.name.startsWith('200') ? 'Upload failed' : (ERRORS[f.name] ?? 'Unknown error');
-  const bar = page.getByRole('alert').filter({ hasText: text.split('\n')[0]! }).last();
-  await expect(bar, `the bar "${text}"`).toBeVisible({ timeout: 10_000 });
-  expect(await bar.innerText()).toBe(text);
-  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BAR_COLOURS.red);
-  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
+export function toldByBar(say: (f: Fault) => Telling): NonNullable<Sweep['told']> {
+  return async (page, f) => {
+    const told = say(f);
+    if (!told) return;
+    const bar = page.getByRole('alert').filter({ hasText: told.text.split('\n')[0]! }).last();
+    await expect(bar, `the bar "${told.text}"`).toBeVisible({ timeout: 10_000 });
+    expect(await bar.innerText()).toBe(told.text);
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BAR_COLOURS[told.colour]);
+    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
+  };
 }
+
+/**
+ * What the scan screen's add and upload (and the J&T forward) tell of a fault, in a red bar: no
+ * connection when no answer came, the answer's `errors` lines (or "Unknown error") for a
+ * refusal, and "Upload failed" for a 200 that is no success.
+ */
+export const toldLikeAnAdd = toldByBar((f) => ({ text: NO_ANSWER.has(f.name) ? NO_CONNECTION : f.name.startsWith('200') ? 'Upload failed' : refusalLines(f), colour: 'red' }));
 
 /** No progress indicator left on the screen (within `ms`). */
 export async function noSpinner(page: Page, ms = 1500): Promise<void> {

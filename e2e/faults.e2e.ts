@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, login, pressBack, shellTab, test } from './fixtures';
-import { GENERIC_FAULTS, noSpinner, realAnswer, runSweep, shapeFaults, shortTimeLimits, toldLikeAnAdd, type Sweep } from './fault_harness';
+import { expect, login, NO_CONNECTION, pressBack, shellTab, test } from './fixtures';
+import { GENERIC, GENERIC_FAULTS, NO_ANSWER, noSpinner, realAnswer, refusalLines, runSweep, shapeFaults, shortTimeLimits, toldByBar, toldLikeAnAdd, type Sweep } from './fault_harness';
 
 // Every request of every screen, through the table of bad answers: nothing may hang, crash or
 // lose what the user typed. `npm run test:faults` runs this file alone.
@@ -83,6 +83,10 @@ test.describe('fault sweep', () => {
         { name: 'data a text', handle: (r) => r.fulfill({ json: { status: 'success', data: 'x' } }) },
         { name: 'errors of an odd shape', handle: (r) => r.fulfill({ status: 422, json: { errors: [1, { a: 2 }] } }) },
       ],
+      // No answer: the red bar; a refusal: its lines; anything unreadable: "Unknown error".
+      told: toldByBar((f) =>
+        NO_ANSWER.has(f.name) ? { text: NO_CONNECTION, colour: 'red' } : { text: GENERIC.has(f.name) && !f.name.startsWith('200') ? refusalLines(f) : 'Unknown error', colour: 'default' },
+      ),
     };
     await sweep(page, s, 'none');
   });
@@ -182,6 +186,13 @@ test.describe('fault sweep', () => {
       settled: async (p) => {
         await expect(p.getByText('Failed to load order details.').or(p.locator('[data-row="Nomor Resi"]'))).toBeVisible({ timeout: 2500 });
         await noSpinner(p);
+      },
+      // Every generic fault: the failure line in place of the detail, and no detail.
+      told: async (p, f) => {
+        if (!GENERIC.has(f.name)) return;
+        await expect(p.getByText('Failed to load order details.')).toBeVisible();
+        await expect(p.locator('[data-row="Nomor Resi"]')).toHaveCount(0);
+        if (NO_ANSWER.has(f.name)) await expect(p.getByRole('alert').filter({ hasText: NO_CONNECTION })).toBeVisible();
       },
       reset: async (p) => {
         await pressBack(p);
@@ -391,6 +402,7 @@ test.describe('fault sweep', () => {
         await enabled(p, 'TAMBAH KE DAFTAR');
         await expect(p.getByLabel('Input Resi')).toHaveValue('JP0000000000');
       },
+      told: toldLikeAnAdd,
     }, 'none');
     await page.route('**/api/apps/jnt-list-order', (r) => r.fulfill({ json: { status: 'success', data: [{ id: 1, order_id: 2, tracking_number_lv: 'LVJ1', joinedData: { name: 'Ana', address: 'Jl. 1' } }] } }));
     await pressBack(page);
@@ -444,6 +456,8 @@ test.describe('fault sweep', () => {
         await enabled(p, 'TRACK');
         await expect(p.getByLabel('Input Resi')).toHaveValue('LV2607H00001');
       },
+      // Every generic fault: "Resi tidak ditemukan." (no connection when no answer came).
+      told: toldByBar((f) => (!GENERIC.has(f.name) ? undefined : { text: NO_ANSWER.has(f.name) ? NO_CONNECTION : 'Resi tidak ditemukan.', colour: 'red' })),
     }, 'auto');
     await sweep(page, {
       screen: 'help', request: 'bantuan.php', url: '**/file-apps/bantuan.php',
