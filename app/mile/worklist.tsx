@@ -123,6 +123,15 @@ export function rowWindow(count: number, rowHeight: number, top: number, height:
 }
 
 
+/** One row at its place in the list; drawn again only when its item, place or drawing changes. */
+const ListRow = memo(function ListRow<T>({ item, index, rowHeight, row }: { item: T; index: number; rowHeight: number; row: (item: T) => ReactNode }) {
+  return (
+    <li style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${index * rowHeight}px)`, padding: '8px 0', boxSizing: 'border-box' }}>
+      {row(item)}
+    </li>
+  );
+}) as <T>(props: { item: T; index: number; rowHeight: number; row: (item: T) => ReactNode }) => ReactNode;
+
 /** The rest of the height: a progress indicator while loading, else the rows. */
 export function ListBody<T>({ loading, items, rowHeight, label, keyOf, row }: { loading: boolean; items: readonly T[]; rowHeight: number; label: string; keyOf: (item: T) => string | number; row: (item: T) => ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -155,16 +164,17 @@ export function ListBody<T>({ loading, items, rowHeight, label, keyOf, row }: { 
   }
   const { first, last } = rowWindow(items.length, rowHeight, view.top, view.height, view.overscan);
   const rows: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    rows.push(
-      <li key={keyOf(items[i]!)} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${i * rowHeight}px)`, padding: '8px 0', boxSizing: 'border-box' }}>
-        {row(items[i]!)}
-      </li>,
-    );
-  }
+  for (let i = first; i <= last; i++) rows.push(<ListRow key={keyOf(items[i]!)} item={items[i]!} index={i} rowHeight={rowHeight} row={row} />);
+  // A scroll draws again only when a row comes into the window or leaves it; the rows that stay
+  // are not drawn again.
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const top = e.currentTarget.scrollTop;
-    setView((v) => (v.top === top ? v : { ...v, top }));
+    setView((v) => {
+      if (v.top === top) return v;
+      const now = rowWindow(items.length, rowHeight, top, v.height, v.overscan);
+      const was = rowWindow(items.length, rowHeight, v.top, v.height, v.overscan);
+      return now.first === was.first && now.last === was.last ? v : { ...v, top };
+    });
   };
   return (
     <div ref={scroller} onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="list-scroller">
