@@ -24,7 +24,7 @@ export default defineConfig({
       // The plain components' style sheet is written into the page itself, so the first screen
       // draws without waiting for a request of its own (nor does any lazy screen's code).
       name: 'kit-style',
-      transformIndexHtml: (html) => html.replace('<!-- kit.css: the plain components\' look, written here when the page is served or built. -->', () => `<style>\n${readFileSync('app/plugin/kit/kit.css', 'utf8')}</style>`),
+      transformIndexHtml: { order: 'pre', handler: (html) => html.replace('<!-- kit.css: the plain components\' look, written here when the page is served or built. -->', () => `<style>\n${readFileSync('app/plugin/kit/kit.css', 'utf8')}</style>`) },
     },
     {
       // V8 compiles the first screen's code eagerly, off the main thread, while the file streams in.
