@@ -44,6 +44,9 @@ test('a refused add shows its red bar above the strip, leaving the switch, count
   await page.route('**/api/apps/scan-temp', (r) =>
     r.request().method() === 'POST' ? r.fulfill({ status: 422, json: { errors: { nomor_resi: ['Resi tidak ditemukan.'] } } }) : r.fallback(),
   );
+  // An empty list of its own: the test beside it adds these codes to the same courier's list,
+  // and continuous scanning passes over codes already listed.
+  await page.route('**/api/apps/scan-temp?id=*', (r) => r.fulfill({ json: { status: 'success', data: [] } }));
   await openScan(page, 'kurir.rina', 'Masuk Gudang');
   await page.getByRole('button', { name: 'Scan QR' }).click();
   await page.getByLabel('Scan beruntun').check();
