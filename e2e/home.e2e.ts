@@ -82,13 +82,16 @@ test.describe('home menu', () => {
     for (const size of [{ width: 411, height: 823 }, { width: 823, height: 411 }]) {
       await page.setViewportSize(size);
       await expect(badgeOn(page, 'List Pickup')).toHaveText('4');
-      const circle = (await tile(page, 'List Pickup').getByTestId('tile-circle').boundingBox())!;
-      const badge = (await badgeOn(page, 'List Pickup').boundingBox())!;
-      // It overlaps the circle's top right corner.
-      expect(badge.x, `${size.width}: left`).toBeLessThan(circle.x + circle.width);
-      expect(badge.x + badge.width, `${size.width}: right`).toBeGreaterThan(circle.x + circle.width);
-      expect(badge.x + badge.width - (circle.x + circle.width), `${size.width}: reach`).toBeLessThan(20);
-      expect(badge.y, `${size.width}: top`).toBeLessThan(circle.y + circle.height / 2);
+      // It overlaps the circle's top right corner. The menu is drawn again with every count that
+      // comes in, so the tile is measured once it stands.
+      const corner = async () => {
+        const circle = await tile(page, 'List Pickup').getByTestId('tile-circle').boundingBox();
+        const badge = await badgeOn(page, 'List Pickup').boundingBox();
+        if (!circle || !badge) return 'not drawn';
+        const right = circle.x + circle.width;
+        return { left: badge.x < right, right: badge.x + badge.width > right, reach: badge.x + badge.width - right < 20, top: badge.y < circle.y + circle.height / 2 };
+      };
+      await expect.poll(corner, { message: `${size.width}` }).toEqual({ left: true, right: true, reach: true, top: true });
     }
   });
 
