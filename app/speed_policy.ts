@@ -56,8 +56,11 @@ export function afterDelay(task: SpeedTask, work: () => void): () => void {
  * - `numberFormats`: the first `Intl.NumberFormat` of a locale loads its data, about 100 ms at 4×
  *   inside the home summary; both are made before the first amount is drawn. Buys: "answer →
  *   frame: home summary".
+ * - `regionBox`: the order form's suggestion box, drawn once out of sight (`RegionBoxWarmUp`); its
+ *   first opening cost about 120 ms at 4×, in the frame the look-up's answer waits behind.
+ *   Buys: "region suggestions, answer → drawn box".
  */
-export const IDLE_TASKS = ['numberFormats'] as const;
+export const IDLE_TASKS = ['numberFormats', 'regionBox'] as const;
 export type IdleTask = (typeof IDLE_TASKS)[number];
 
 /** Runs an idle task once the phone idles; returns a cancel. */

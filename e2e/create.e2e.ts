@@ -199,6 +199,32 @@ test.describe('create shipment', () => {
     await expect(lines).toHaveCount(0);
   });
 
+  test('the suggestion box opens under its field, follows it when the form scrolls, and opens above a field low on the screen', async ({ page }) => {
+    await page.setViewportSize({ width: 411, height: 560 });
+    await openForm(page);
+    const inputRoot = (card: string) => region(page, card).locator('xpath=ancestor::div[contains(@class,"MuiInputBase-root")]');
+    const boxes = async (card: string) => ({ field: (await inputRoot(card).boundingBox())!, box: (await page.getByRole('listbox').boundingBox())! });
+    await region(page, 'DETAIL PENGIRIM').fill('coblong');
+    await expect(page.getByRole('option', { name: 'Jawa Barat, Kota Bandung, Coblong' })).toBeVisible();
+    let { field: f, box: b } = await boxes('DETAIL PENGIRIM');
+    expect(Math.abs(b.y - (f.y + f.height))).toBeLessThanOrEqual(2);
+    expect(Math.abs(b.x - f.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(b.width - f.width)).toBeLessThanOrEqual(1);
+    const before = f.y;
+    await page.mouse.move(200, 80);
+    await page.mouse.wheel(0, 60);
+    await expect.poll(async () => (await inputRoot('DETAIL PENGIRIM').boundingBox())!.y).toBeLessThan(before - 20);
+    ({ field: f, box: b } = await boxes('DETAIL PENGIRIM'));
+    expect(Math.abs(b.y - (f.y + f.height))).toBeLessThanOrEqual(2);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await region(page, 'DETAIL PENERIMA').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await region(page, 'DETAIL PENERIMA').fill('coblong');
+    await expect(page.getByRole('option', { name: 'Jawa Barat, Kota Bandung, Coblong' })).toBeVisible();
+    ({ field: f, box: b } = await boxes('DETAIL PENERIMA'));
+    expect(Math.abs(b.y + b.height - f.y)).toBeLessThanOrEqual(2);
+  });
+
   test('region look-up: no request for an empty text, "No Items Found!" for a 404, the error line for a broken answer', async ({ page }) => {
     let n = 0;
     await page.route('**/api/region/bysubdistrict?**', (r) => (++n === 1 ? r.fulfill({ status: 404, json: { message: 'x' } }) : r.fulfill({ json: { data: [] } })));

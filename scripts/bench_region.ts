@@ -33,7 +33,7 @@ export async function regionServerP95(count = 200): Promise<number[]> {
   return times;
 }
 
-/** Milliseconds from the look-up answer's end to the frame that shows its first suggestion. */
+/** Milliseconds from the look-up answer's end to the frame that shows its first suggestion (a box drawn out of sight is not one). */
 export async function suggestionToBox(browser: Browser, newPage: (b: Browser) => Promise<Page>, base: string, password: string): Promise<number> {
   const page = await newPage(browser);
   await page.goto(`${base}/`);
@@ -45,7 +45,8 @@ export async function suggestionToBox(browser: Browser, newPage: (b: Browser) =>
   const field = page.getByRole('region', { name: 'DETAIL PENGIRIM' }).getByLabel('Provinsi / KabKota / Kecamatan');
   await field.waitFor();
   await page.evaluate(`window.boxDrawn = new Promise((resolve) => {
-    const tick = () => document.querySelector('[role="listbox"] [role="option"]') ? resolve(performance.now()) : requestAnimationFrame(tick);
+    const seen = () => [...document.querySelectorAll('[role="listbox"] [role="option"]')].some((o) => !o.closest('[inert]'));
+    const tick = () => seen() ? resolve(performance.now()) : requestAnimationFrame(tick);
     requestAnimationFrame(tick);
   }); 0`);
   await field.pressSequentially('coblong');

@@ -5,7 +5,7 @@ import { formatAmount } from '../plugin/number_format';
 import { BRAND } from '../theme';
 import { useOrderCreate, type Party } from './ordercreate_controller';
 import { PAYMENT, PAYMENT_KINDS, PICKUP_CHOICES, type FormField, type OrderForm, type PaymentKind } from './ordercreate_model';
-import { RegionField } from './region_field';
+import { RegionBoxWarmUp, RegionField } from './region_field';
 
 export function OrderCreate() {
   const create = useOrderCreate();
@@ -39,6 +39,7 @@ export function OrderCreate() {
   return (
     <ScreenFrame bar={<TitleBar title="Buat Pengiriman" back />}>
       <form noValidate onSubmit={(e) => e.preventDefault()} style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <RegionBoxWarmUp />
         {buildSection('sender', 'DETAIL PENGIRIM')}
         {buildSection('receiver', 'DETAIL PENERIMA')}
         <Section title="DETAIL BARANG">

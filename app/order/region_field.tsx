@@ -2,9 +2,12 @@ import { fetchRegions } from '../network/orders';
 import { Autocomplete, CircularProgress, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { failureText, reportOutcome } from '../network/failure';
+import { whenIdleFor } from '../speed_policy';
+import { BelowAnchor } from '../plugin/kit/below_anchor';
 import type { RegionSuggestion } from './ordercreate_model';
 
 const PAUSE_MS = 300;
+const BOX_SLOTS = { popper: BelowAnchor };
 
 type Lookup = { kind: 'idle' } | { kind: 'running' } | { kind: 'done'; items: RegionSuggestion[] } | { kind: 'failed'; text: string };
 
@@ -49,6 +52,7 @@ export function RegionField({ text, onText, onChoose }: { text: string; onText: 
   return (
     <Autocomplete<RegionSuggestion, false, false, false>
       options={options}
+      slots={BOX_SLOTS}
       value={null}
       inputValue={text}
       open={open && lookup.kind !== 'idle'}
@@ -90,6 +94,45 @@ export function RegionField({ text, onText, onChoose }: { text: string; onText: 
         );
       }}
     />
+  );
+}
+
+let boxWarmed = false;
+const HIDDEN = { position: 'fixed', left: -10000, top: 0, width: 300, visibility: 'hidden' } as const;
+const WARM_OPTION: RegionSuggestion[] = [{ subDistrictId: 0, displayText: '-' }];
+
+/**
+ * The suggestion box drawn once out of sight, open, with its progress indicator and with one
+ * suggestion, while the form idles, and taken away again: the first look-up then finds the box's
+ * styles in the page and its code compiled, instead of paying for both while its answer waits.
+ */
+export function RegionBoxWarmUp() {
+  const [step, setStep] = useState(boxWarmed ? 2 : 0);
+  useEffect(() => {
+    if (step > 1) return;
+    return whenIdleFor('regionBox', () => {
+      if (step === 1) boxWarmed = true;
+      setStep(step + 1);
+    });
+  }, [step]);
+  if (step !== 1) return null;
+  return (
+    <div inert aria-hidden="true" style={HIDDEN}>
+      {[true, false].map((loading) => (
+        <Autocomplete<RegionSuggestion, false, false, false>
+          key={String(loading)}
+          open
+          disablePortal
+          slots={BOX_SLOTS}
+          options={loading ? [] : WARM_OPTION}
+          loading={loading}
+          loadingText={<CircularProgress size={24} />}
+          filterOptions={(x) => x}
+          getOptionLabel={(o) => o.displayText}
+          renderInput={(params) => <TextField {...params} label="-" />}
+        />
+      ))}
+    </div>
   );
 }
 
