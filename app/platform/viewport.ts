@@ -14,3 +14,18 @@ export function useScreenWidth(): number {
 export function screenHeight(): number {
   return typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 900;
 }
+
+/** Calls `l` on every scroll (of any scroller on the page) and resize; returns the unsubscribe. */
+export function onScrollOrResize(l: () => void): () => void {
+  addEventListener('scroll', l, { capture: true, passive: true });
+  addEventListener('resize', l);
+  return () => {
+    removeEventListener('scroll', l, { capture: true });
+    removeEventListener('resize', l);
+  };
+}
+
+/** The element floating layers (suggestion boxes) are drawn into, above the screens. */
+export function floatingLayer(): HTMLElement {
+  return document.body;
+}

@@ -1,6 +1,7 @@
 import type { PopperProps } from '@mui/material/Popper';
 import { forwardRef, useLayoutEffect, useRef, type Ref } from 'react';
 import { createPortal } from 'react-dom';
+import { floatingLayer, onScrollOrResize, screenHeight } from '../../platform/viewport';
 
 function setRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
@@ -26,17 +27,12 @@ export const BelowAnchor = forwardRef(function BelowAnchor({ anchorEl, open, dis
     const place = () => {
       const field = anchor.getBoundingClientRect();
       const height = el.offsetHeight;
-      const below = window.innerHeight - field.bottom;
+      const below = screenHeight() - field.bottom;
       const top = below < height && field.top > below ? field.top - height : field.bottom;
       el.style.transform = `translate(${Math.round(field.left)}px, ${Math.round(top)}px)`;
     };
     place();
-    window.addEventListener('scroll', place, { capture: true, passive: true });
-    window.addEventListener('resize', place);
-    return () => {
-      window.removeEventListener('scroll', place, { capture: true });
-      window.removeEventListener('resize', place);
-    };
+    return onScrollOrResize(place);
   });
 
   if (!open) return null;
@@ -53,5 +49,5 @@ export const BelowAnchor = forwardRef(function BelowAnchor({ anchorEl, open, dis
       {typeof children === 'function' ? null : children}
     </div>
   );
-  return disablePortal ? drawn : createPortal(drawn, document.body);
+  return disablePortal ? drawn : createPortal(drawn, floatingLayer());
 });
