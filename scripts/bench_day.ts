@@ -8,8 +8,36 @@ const WAREHOUSE = ['LV2412000301', 'LV2412000302', 'LV2412000303'];
 
 interface Held {
   heapMb: number;
+  /** The part of the heap that is not the engine's compiled code (bytecode, machine code, feedback). */
+  objectsMb: number;
   nodes: number;
   listeners: number;
+}
+
+// Heap snapshot node types that are the engine's own compiled code and its bookkeeping: the
+// code of functions compiled and optimised as the day goes on, no data a screen holds.
+const CODE_TYPES = new Set(['code']);
+
+/** The heap's objects, compiled code left out, from a heap snapshot (after a forced collection). */
+async function objectsMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [width, type, size] = [fields.length, fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const t = types[snap.nodes[i + type]!]!;
+    // Native nodes are the page's own (engine-side) objects, outside the JS heap's figure; the
+    // DOM counters stand for them.
+    if (!CODE_TYPES.has(t) && t !== 'native' && t !== 'synthetic') bytes += snap.nodes[i + size]!;
+  }
+  return bytes / 1024 / 1024;
 }
 
 async function held(page: Page): Promise<Held> {
@@ -19,7 +47,7 @@ async function held(page: Page): Promise<Held> {
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   await cdp.detach();
-  return { heapMb: heap.usedSize / 1024 / 1024, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  return { heapMb: heap.usedSize / 1024 / 1024, objectsMb: await objectsMb(page), nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -111,7 +139,7 @@ export async function courierDay(browser: Browser, base: string, password: strin
   const late = await held(page);
   const seconds = (Date.now() - started) / 1000;
   await context.close();
-  return { early: early!, middle: middle ?? early!, late, ratios: { heapMb: late.heapMb / early!.heapMb, nodes: late.nodes / early!.nodes, listeners: late.listeners / early!.listeners }, seconds };
+  return { early: early!, middle: middle ?? early!, late, ratios: { heapMb: late.heapMb / early!.heapMb, objectsMb: late.objectsMb / early!.objectsMb, nodes: late.nodes / early!.nodes, listeners: late.listeners / early!.listeners }, seconds };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
