@@ -1,40 +1,32 @@
 import { Button, Card, CircularProgress, MenuItem, TextField } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { formatAmount } from '../plugin/number_format';
 import { BRAND } from '../theme';
 import { useOrderCreate, type Party } from './ordercreate_controller';
-import { PAYMENT, PAYMENT_KINDS, PICKUP_CHOICES, type FormField, type OrderForm, type PaymentKind } from './ordercreate_model';
+import { PAYMENT, PAYMENT_KINDS, PICKUP_CHOICES, type FormField, type OrderForm } from './ordercreate_model';
 import { RegionBoxWarmUp, RegionField } from './region_field';
 
 export function OrderCreate() {
   const create = useOrderCreate();
   const { form, set, errors, services, regionText, shippingCost, isCheckingCost, isCreating } = create;
 
-  const field = (key: FormField & keyof OrderForm, label: string, extra: Partial<Parameters<typeof TextField>[0]> = {}) => (
-    <TextField
-      label={label}
-      value={form[key] as string}
-      onChange={(e) => set({ [key]: e.target.value })}
-      error={errors[key] !== undefined}
-      helperText={errors[key]}
-      fullWidth
-      {...extra}
-    />
-  );
+  const field = (key: FormField & keyof OrderForm, label: string, extra?: FieldExtra) => <FormText name={key} label={label} value={form[key] as string} error={errors[key]} onSet={set} extra={extra} />;
 
   function buildSection(party: Party, title: 'DETAIL PENGIRIM' | 'DETAIL PENERIMA') {
     const p = party === 'sender' ? (['senderName', 'senderPhone', 'senderAddress'] as const) : (['receiverName', 'receiverPhone', 'receiverAddress'] as const);
     return (
       <Section title={title}>
         {field(p[0], 'Nama')}
-        {field(p[1], 'Nomor Telephone', { type: 'tel' })}
-        {field(p[2], 'Alamat', { multiline: true, rows: 2 })}
-        <RegionField text={regionText[party]} onText={(text) => create.typeRegion(party, text)} onChoose={(s) => create.chooseRegion(party, s)} />
+        {field(p[1], 'Nomor Telephone', PHONE)}
+        {field(p[2], 'Alamat', ADDRESS)}
+        <RegionField text={regionText[party]} onText={create.region[party].type} onChoose={create.region[party].choose} />
       </Section>
     );
   }
 
+  const choosePickup = create.choosePickup;
+  const serviceChoices = useMemo(() => services.map((c) => ({ value: String(c.uid), label: c.label })), [services]);
   const showsPrice = form.paymentKind !== undefined && PAYMENT[form.paymentKind].showsPrice;
   return (
     <ScreenFrame bar={<TitleBar title="Buat Pengiriman" back />}>
@@ -44,58 +36,11 @@ export function OrderCreate() {
         {buildSection('receiver', 'DETAIL PENERIMA')}
         <Section title="DETAIL BARANG">
           {field('itemName', 'Nama barang')}
-          <TextField
-            label="Berat barang / gram"
-            value={form.itemWeight}
-            onChange={(e) => create.typeWeight(e.target.value)}
-            onSelect={create.selectInWeight}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            fullWidth
-          />
-          <TextField
-            select
-            label="Layanan"
-            value={form.selectedServiceUid === undefined ? '' : String(form.selectedServiceUid)}
-            onChange={(e) => create.chooseService(e.target.value)}
-            fullWidth
-          >
-            {services.map((s, i) => (
-              <MenuItem key={i} value={String(s.uid)}>
-                {s.label}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
-            label="Pembayaran"
-            value={form.paymentKind ?? ''}
-            onChange={(e) => create.choosePayment(e.target.value as PaymentKind)}
-            error={errors.paymentKind !== undefined}
-            helperText={errors.paymentKind}
-            fullWidth
-          >
-            {PAYMENT_KINDS.map((k) => (
-              <MenuItem key={k} value={k}>
-                {k}
-              </MenuItem>
-            ))}
-          </TextField>
-          {showsPrice && <TextField label="Harga Barang" value={form.itemPrice} onChange={(e) => set({ itemPrice: e.target.value })} slotProps={{ htmlInput: { inputMode: 'numeric' } }} fullWidth />}
-          <TextField
-            select
-            label="Tambahkan Status Pickup"
-            value={form.statusPickup ?? ''}
-            onChange={(e) => set({ statusPickup: e.target.value as OrderForm['statusPickup'] })}
-            error={errors.statusPickup !== undefined}
-            helperText={errors.statusPickup}
-            fullWidth
-          >
-            {PICKUP_CHOICES.map((k) => (
-              <MenuItem key={k} value={k}>
-                {k}
-              </MenuItem>
-            ))}
-          </TextField>
+          <WeightField value={form.itemWeight} onType={create.typeWeight} onSelect={create.selectInWeight} />
+          <FormSelect label="Layanan" value={form.selectedServiceUid === undefined ? '' : String(form.selectedServiceUid)} choices={serviceChoices} onChoose={create.chooseService} />
+          <FormSelect label="Pembayaran" value={form.paymentKind ?? ''} choices={PAYMENT_CHOICES} onChoose={create.choosePayment} error={errors.paymentKind} />
+          {showsPrice && <FormText name="itemPrice" label="Harga Barang" value={form.itemPrice} error={undefined} onSet={set} extra={NUMERIC} />}
+          <FormSelect label="Tambahkan Status Pickup" value={form.statusPickup ?? ''} choices={PICKUP_OPTIONS} onChoose={choosePickup} error={errors.statusPickup} />
         </Section>
         <div style={{ height: 80 }} />
       </form>
@@ -124,6 +69,45 @@ export function OrderCreate() {
     </ScreenFrame>
   );
 }
+
+type FieldExtra = Partial<Parameters<typeof TextField>[0]>;
+const PHONE: FieldExtra = { type: 'tel' };
+const NUMERIC: FieldExtra = { slotProps: { htmlInput: { inputMode: 'numeric' } } };
+const PAYMENT_CHOICES = PAYMENT_KINDS.map((k) => ({ value: k, label: k }));
+const PICKUP_OPTIONS = PICKUP_CHOICES.map((k) => ({ value: k, label: k }));
+
+/** The weight: each change of it, the cursor's or the selection's included, discards the shown cost. */
+const WeightField = memo(function WeightField({ value, onType, onSelect }: { value: string; onType: (text: string) => void; onSelect: () => void }) {
+  return <TextField label="Berat barang / gram" value={value} onChange={(e) => onType(e.target.value)} onSelect={onSelect} slotProps={NUMERIC.slotProps} fullWidth />;
+});
+
+interface Choice<V extends string> {
+  value: V;
+  label: string;
+}
+
+/** A drop-down of the form, drawn again only when its value, choices or error change. */
+function FormSelectOf<V extends string>({ label, value, choices, onChoose, error }: { label: string; value: string; choices: readonly Choice<V>[]; onChoose: (value: V) => void; error?: string | undefined }) {
+  return (
+    <TextField select label={label} value={value} onChange={(e) => onChoose(e.target.value as V)} error={error !== undefined} helperText={error} fullWidth>
+      {choices.map((c, i) => (
+        <MenuItem key={i} value={c.value}>
+          {c.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+const FormSelect = memo(FormSelectOf) as typeof FormSelectOf;
+const ADDRESS: FieldExtra = { multiline: true, rows: 2 };
+
+/**
+ * A text field of the form, drawn again only when its own value or error changes: a keystroke
+ * in one field of the long form leaves the others as they are.
+ */
+const FormText = memo(function FormText({ name, label, value, error, onSet, extra }: { name: keyof OrderForm; label: string; value: string; error: string | undefined; onSet: (patch: Partial<OrderForm>) => void; extra: FieldExtra | undefined }) {
+  return <TextField label={label} value={value} onChange={(e) => onSet({ [name]: e.target.value })} error={error !== undefined} helperText={error} fullWidth {...extra} />;
+});
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (

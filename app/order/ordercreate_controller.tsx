@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { createOrder, fetchCost, fetchServices } from '../network/orders';
 import { describe, gotNoAnswer, reportOutcome, showNoConnection } from '../network/failure';
 import { useShown } from '../plugin/shown';
@@ -33,8 +33,20 @@ export function useOrderCreate() {
   const [errors, setErrors] = useState<Partial<Record<FormField, string>>>({});
   const alive = useShown();
 
-  const set = (patch: Partial<OrderForm>) => setForm((f) => ({ ...f, ...patch }));
+  const set = useCallback((patch: Partial<OrderForm>) => setForm((f) => ({ ...f, ...patch })), []);
   const _resetShippingCost = useCallback(() => setShippingCost(undefined), []);
+  // Each party's region field gets the same two handlers on every drawing, so typing in one field
+  // leaves the other fields undrawn.
+  const region = useMemo(() => {
+    const forParty = (party: Party) => ({
+      type: (text: string) => setRegionText((r) => ({ ...r, [party]: text })),
+      choose: (s: RegionSuggestion) => {
+        set(party === 'sender' ? { senderSubDistrictId: s.subDistrictId } : { receiverSubDistrictId: s.subDistrictId });
+        _resetShippingCost();
+      },
+    });
+    return { sender: forParty('sender'), receiver: forParty('receiver') };
+  }, [set, _resetShippingCost]);
 
   const loadServices = useCallback(async () => {
     const outcome = await fetchServices();
@@ -98,6 +110,32 @@ export function useOrderCreate() {
     if (await _showConfirmationDialog()) await _createOrder();
   }
 
+  // The form's handlers stay the same from one drawing to the next, so a change draws only its own field.
+  const typeWeight = useCallback(
+    (text: string) => {
+      set({ itemWeight: text });
+      _resetShippingCost();
+    },
+    [set, _resetShippingCost],
+  );
+  const chooseService = useCallback(
+    (uid: string) => {
+      // The entries carry their service's uid, the value the field shows its choice by.
+      const chosen = services.find((s) => String(s.uid) === uid);
+      set({ selectedServiceUid: chosen?.uid ?? undefined });
+      _resetShippingCost();
+    },
+    [services, set, _resetShippingCost],
+  );
+  const choosePayment = useCallback(
+    (kind: PaymentKind) => {
+      const { showsPrice: _shows, ...payment } = PAYMENT[kind];
+      set({ paymentKind: kind, payment });
+    },
+    [set],
+  );
+  const choosePickup = useCallback((choice: OrderForm['statusPickup'] & string) => set({ statusPickup: choice }), [set]);
+
   return {
     form,
     set,
@@ -107,27 +145,13 @@ export function useOrderCreate() {
     shippingCost,
     isCheckingCost,
     isCreating,
-    typeRegion: (party: Party, text: string) => setRegionText((r) => ({ ...r, [party]: text })),
-    chooseRegion: (party: Party, s: RegionSuggestion) => {
-      set(party === 'sender' ? { senderSubDistrictId: s.subDistrictId } : { receiverSubDistrictId: s.subDistrictId });
-      _resetShippingCost();
-    },
-    typeWeight: (text: string) => {
-      set({ itemWeight: text });
-      _resetShippingCost();
-    },
+    region,
+    typeWeight,
     /** Moving the cursor or the selection in the weight counts as a change of it too. */
     selectInWeight: _resetShippingCost,
-    chooseService: (uid: string) => {
-      // The entries carry their service's uid, the value the field shows its choice by.
-      const chosen = services.find((s) => String(s.uid) === uid);
-      set({ selectedServiceUid: chosen?.uid ?? undefined });
-      _resetShippingCost();
-    },
-    choosePayment: (kind: PaymentKind) => {
-      const { showsPrice: _shows, ...payment } = PAYMENT[kind];
-      set({ paymentKind: kind, payment });
-    },
+    chooseService,
+    choosePayment,
+    choosePickup,
     checkCost: () => void _checkShippingCost(),
     create: () => void onCreate(),
     reset: _resetForm,

@@ -1,6 +1,6 @@
 import { fetchRegions } from '../network/orders';
 import { Autocomplete, CircularProgress, TextField } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { failureText, reportOutcome } from '../network/failure';
 import { whenIdleFor } from '../speed_policy';
 import { BelowAnchor } from '../plugin/kit/below_anchor';
@@ -16,7 +16,7 @@ type Lookup = { kind: 'idle' } | { kind: 'running' } | { kind: 'done'; items: Re
  * 300 ms; only the latest look-up's result is shown. Typing never changes the chosen region;
  * only a tapped suggestion does.
  */
-export function RegionField({ text, onText, onChoose }: { text: string; onText: (text: string) => void; onChoose: (s: RegionSuggestion) => void }) {
+export const RegionField = memo(function RegionField({ text, onText, onChoose }: { text: string; onText: (text: string) => void; onChoose: (s: RegionSuggestion) => void }) {
   const [lookup, setLookup] = useState<Lookup>({ kind: 'idle' });
   const [open, setOpen] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -95,7 +95,7 @@ export function RegionField({ text, onText, onChoose }: { text: string; onText: 
       }}
     />
   );
-}
+});
 
 let boxWarmed = false;
 const HIDDEN = { position: 'fixed', left: -10000, top: 0, width: 300, visibility: 'hidden' } as const;
