@@ -1,4 +1,4 @@
-import { asArray, asObj, int, optStr, str, type Json } from '../network/json_read';
+import { asArray, asObj, int, isRecord, optStr, str, type Json } from '../network/json_read';
 
 // The rows of the courier's pickup and delivery lists.
 
@@ -32,7 +32,8 @@ export const DeliveryItem = {
 
 /** The records of an answer's `data` list, in server order; the first one that does not fit fails the whole list. */
 export function listOf<T>(data: unknown, fromJson: (j: Json) => T): T[] {
-  return asArray(data, 'data').map((o, i) => fromJson(asObj(o, `data[${i}]`)));
+  // A row's label is only written for the row that does not fit: a long list builds none.
+  return asArray(data, 'data').map((o, i) => fromJson(isRecord(o) ? o : asObj(o, `data[${i}]`)));
 }
 
 /** An address longer than 35 characters (UTF-16 code units) is cut to its first 35 and "...". */

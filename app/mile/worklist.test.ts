@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rowWindow } from './worklist';
+import { DeliveryItem, listOf } from './list_model';
 
 describe('rowWindow', () => {
   it.each([
@@ -12,5 +13,20 @@ describe('rowWindow', () => {
     ['scroll position left over from a longer list', 5, 50_000, 700, { first: 412, last: 411 }],
   ])('%s', (_name, count, top, height, want) => {
     expect(rowWindow(count, 120, top, height, 4)).toEqual(want);
+  });
+});
+
+describe('listOf', () => {
+  const row = { id: 3, tracking_number: 'LV1', receiver_name: 'Ana', receiver_address: 'Jl. Dago 10', sender_name: 'Toko' };
+  it('reads every row in server order', () => {
+    expect(listOf([row, { ...row, id: 4 }], DeliveryItem.fromJson).map((d) => d.id)).toEqual([3, 4]);
+  });
+  it.each([
+    ['a row that is not an object', [row, [row]], '"data[1]": expected object, got array'],
+    ['a null row', [null], '"data[0]": expected object, got null'],
+    ['a row with a wrong type', [row, { ...row, id: '4' }], '"id": expected integer, got string'],
+    ['data that is not a list', { 0: row }, '"data": expected array, got object'],
+  ])('%s fails the whole list, naming it', (_name, data, message) => {
+    expect(() => listOf(data, DeliveryItem.fromJson)).toThrow(new TypeError(message));
   });
 });

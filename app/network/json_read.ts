@@ -7,10 +7,13 @@ function fail(key: string, want: string, value: unknown): never {
   throw new TypeError(`"${key}": expected ${want}, got ${value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value}`);
 }
 
+/** Whether a value is a JSON object (not null, not an array). */
+export function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function obj(json: unknown, key: string): Json {
-  const value = (json as Json)[key];
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(key, 'object', value);
-  return value as Json;
+  return asObj((json as Json)[key], key);
 }
 
 export function str(json: Json, key: string): string {
@@ -35,13 +38,13 @@ export function optObj(json: Json, key: string): Json | undefined {
 
 /** The root of an answer: it must itself be an object. */
 export function root(json: unknown): Json {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) fail('(answer)', 'object', json);
-  return json as Json;
+  return asObj(json, '(answer)');
 }
 
 /** A value that must be an object; `label` names it in the error. */
 export function asObj(value: unknown, label: string): Json {
-  return obj({ [label]: value }, label);
+  if (!isRecord(value)) fail(label, 'object', value);
+  return value;
 }
 
 /** A value that must be an array; `label` names it in the error. */
