@@ -49,6 +49,31 @@ export async function login(page: Page, username = 'kurir.budi', password = DEMO
   await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
   await loginButton(page).click();
   await expect(shellTab(page, 'Akun')).toBeVisible();
+  // The shell shows before the token's encrypted copy is written: a restart waits for it.
+  await expect.poll(() => tokenKept(page)).toBe(true);
+}
+
+/** Whether the browser store holds a session token (read without creating the store). */
+async function tokenKept(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'lorvan')) return false;
+    const db: IDBDatabase = await new Promise((res, rej) => {
+      const req = indexedDB.open('lorvan');
+      req.onsuccess = () => res(req.result);
+      req.onerror = () => rej(req.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('values')) return false;
+      const count: number = await new Promise((res, rej) => {
+        const req = db.transaction('values').objectStore('values').count('lorvantoken');
+        req.onsuccess = () => res(req.result);
+        req.onerror = () => rej(req.error);
+      });
+      return count === 1;
+    } finally {
+      db.close();
+    }
+  });
 }
 
 /** The system back button: the browser's back action. */

@@ -42,6 +42,14 @@ test.describe('login', () => {
     expect(await page.getByRole('alert').innerText()).toBe('Username wajib diisi.\nKata sandi wajib diisi.');
   });
 
+  test("an answer is read in the charset its content type names", async ({ page }) => {
+    await openLogin(page);
+    const text = '{"errors":{"username":["Pengguna José tidak dikenal."]}}';
+    await page.route('**/api/login-apps', (r) => r.fulfill({ status: 422, headers: { 'content-type': 'application/json; charset=iso-8859-1' }, body: Buffer.from(text, 'latin1') }));
+    await loginButton(page).click();
+    expect(await page.getByRole('alert').innerText()).toBe('Pengguna José tidak dikenal.');
+  });
+
   test('while the request runs the button is disabled and shows progress', async ({ page }) => {
     await openLogin(page);
     let release!: () => void;

@@ -133,8 +133,11 @@ export class Network {
     let res: { status: number; headers: Headers };
     let bytes: Uint8Array;
     try {
-      if (onProgress && body !== undefined) {
-        ({ res, bytes } = await sendWithProgress(url, method, headers, body, controller.signal, onProgress));
+      // In a page, XMLHttpRequest hands over the status, the headers and the whole body in the one
+      // task after the body is in; fetch resolves at the headers and reads the body in further
+      // tasks, which wait behind the frames of the tap's own feedback. Without it (Node), fetch.
+      if (typeof XMLHttpRequest === 'function') {
+        ({ res, bytes } = await sendByXhr(url, method, headers, body, controller.signal, onProgress));
       } else {
         const r = await fetch(url, { method, headers, body, credentials: 'omit', redirect: 'follow', signal: controller.signal });
         res = r;
@@ -156,16 +159,18 @@ export class Network {
   }
 }
 
-/** The same request through XMLHttpRequest, whose upload events tell how far the body has gone. */
-function sendWithProgress(url: URL, method: string, headers: Headers, body: BodyInit, signal: AbortSignal, onProgress: UploadProgress): Promise<{ res: { status: number; headers: Headers }; bytes: Uint8Array }> {
+/** The request through XMLHttpRequest; with `onProgress`, its upload events tell how far the body has gone. */
+function sendByXhr(url: URL, method: string, headers: Headers, body: BodyInit | undefined, signal: AbortSignal, onProgress?: UploadProgress): Promise<{ res: { status: number; headers: Headers }; bytes: Uint8Array }> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open(method, url);
     xhr.responseType = 'arraybuffer';
     headers.forEach((value, name) => xhr.setRequestHeader(name, value));
-    xhr.upload.onprogress = (e) => {
-      if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total));
-    };
+    if (onProgress && body !== undefined) {
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total));
+      };
+    }
     xhr.onload = () => {
       const answerHeaders = new Headers();
       for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
@@ -178,7 +183,7 @@ function sendWithProgress(url: URL, method: string, headers: Headers, body: Body
     xhr.onerror = () => reject(new TypeError('Failed to fetch'));
     xhr.onabort = () => reject(new DOMException('The request was aborted', 'AbortError'));
     signal.addEventListener('abort', () => xhr.abort(), { once: true });
-    xhr.send(body as XMLHttpRequestBodyInit);
+    xhr.send((body ?? null) as XMLHttpRequestBodyInit | null);
   });
 }
 
