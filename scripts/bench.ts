@@ -184,10 +184,11 @@ async function main() {
     const shellDiff = phone.map((r) => r.shell - r.floor);
     console.log(`phone profile (150 ms, 1.6/0.75 Mbit/s, 6x CPU; floor ${fmt(median(phone.map((r) => r.floor)), 0)} ms): usable login form floor + ${fmt(median(loginDiff), 0)} ms (${spread(loginDiff)}), shell with a stored token floor + ${fmt(median(shellDiff), 0)} ms (${spread(shellDiff)}) (target <= floor + 300 ms)`);
     console.log(`continuous scanning, server answering at once: ${fmt(median(burst), 1)} codes added per second, each label shown 125 ms (${spread(burst, 1)}) (target >= 8)`);
-    const held = (h: { heapMb: number; objectsMb: number; nodes: number; listeners: number }) => `${fmt(h.heapMb, 1)} MB (${fmt(h.objectsMb, 2)} MB of it objects, the rest compiled code), ${h.nodes} nodes, ${h.listeners} listeners`;
+    const held = (h: { heapMb: number; objectsMb: number; appCodeMb: number; nodes: number; listeners: number }) => `${fmt(h.heapMb, 1)} MB (${fmt(h.objectsMb, 2)} MB of it objects, the rest compiled code; ${fmt(h.appCodeMb, 2)} MB the app's machine code), ${h.nodes} nodes, ${h.listeners} listeners`;
     console.log(`a courier's day, 200 screen visits back to home (unthrottled, ${fmt(day.seconds, 0)} s): after visit 10 ${held(day.early)}; after 100 ${held(day.middle)}; after 200 ${held(day.late)}`);
     console.log(`  visit 200 / visit 10 (target <= 1.1 each): JS heap after GC ${fmt(day.ratios.heapMb)}, DOM nodes ${fmt(day.ratios.nodes)}, event listeners ${fmt(day.ratios.listeners)}; visit 200 / visit 100 heap ${fmt(day.late.heapMb / day.middle.heapMb)}`);
     console.log(`  the heap's objects without the engine's compiled code (what a leak would grow): visit 200 / visit 10 ${fmt(day.ratios.objectsMb)}, visit 200 / visit 100 ${fmt(day.late.objectsMb / day.middle.objectsMb)}`);
+    console.log(`  machine code, visit 200 / visit 10: the app's own functions ${fmt(day.early.appCodeMb, 2)} -> ${fmt(day.late.appCodeMb, 2)} MB, the rest (the test driver's injected script, the engine's own) ${fmt(day.early.otherCodeMb, 2)} -> ${fmt(day.late.otherCodeMb, 2)} MB`);
     console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (${spread(splash)})`);
   } finally {
     await browser.close();

@@ -10,6 +10,10 @@ interface Held {
   heapMb: number;
   /** The part of the heap that is not the engine's compiled code (bytecode, machine code, feedback). */
   objectsMb: number;
+  /** Machine code of functions from the app's own scripts. */
+  appCodeMb: number;
+  /** Machine code of everything else: the test driver's injected script, the engine's own. */
+  otherCodeMb: number;
   nodes: number;
   listeners: number;
 }
@@ -18,36 +22,83 @@ interface Held {
 // code of functions compiled and optimised as the day goes on, no data a screen holds.
 const CODE_TYPES = new Set(['code']);
 
-/** The heap's objects, compiled code left out, from a heap snapshot (after a forced collection). */
-async function objectsMb(page: Page): Promise<number> {
+interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+/**
+ * From a heap snapshot (after a forced collection): the heap's objects with compiled code left
+ * out, and the machine code split by whose script its function comes from. A machine code object
+ * is held by its code object, which is held by its function or the function's shared info; the
+ * shared info names its script.
+ */
+async function heapParts(page: Page, base: string): Promise<Pick<Held, 'objectsMb' | 'appCodeMb' | 'otherCodeMb'>> {
   const cdp = await page.context().newCDPSession(page);
   const chunks: string[] = [];
   cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const [width, type, size] = [fields.length, fields.indexOf('type'), fields.indexOf('self_size')];
-  let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += width) {
-    const t = types[snap.nodes[i + type]!]!;
+  const snap = JSON.parse(chunks.join('')) as Snapshot;
+  const { node_fields: fields, node_types, edge_fields, edge_types } = snap.snapshot.meta;
+  const [types, edgeTypes] = [node_types[0], edge_types[0]];
+  const [width, type, name, size, edgeCount] = [fields.length, fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size'), fields.indexOf('edge_count')];
+  const [edgeWidth, edgeType, edgeName, edgeTo] = [edge_fields.length, edge_fields.indexOf('type'), edge_fields.indexOf('name_or_index'), edge_fields.indexOf('to_node')];
+  const count = snap.nodes.length / width;
+  const nameOf = (n: number) => snap.strings[snap.nodes[n * width + name]!]!;
+  const firstEdge = new Int32Array(count + 1);
+  for (let n = 0; n < count; n++) firstEdge[n + 1] = firstEdge[n]! + snap.nodes[n * width + edgeCount]! * edgeWidth;
+  // Who holds each machine code and code object (strong edges only), and each shared info's script.
+  const holders = new Map<number, number[]>();
+  const scriptOf = new Map<number, string>();
+  const sharedOf = new Map<number, number>();
+  for (let n = 0; n < count; n++) {
+    for (let e = firstEdge[n]!; e < firstEdge[n + 1]!; e += edgeWidth) {
+      if (edgeTypes[snap.edges[e + edgeType]!] === 'weak') continue;
+      const to = snap.edges[e + edgeTo]! / width;
+      const label = edgeTypes[snap.edges[e + edgeType]!] === 'internal' ? snap.strings[snap.edges[e + edgeName]!] : undefined;
+      const toName = nameOf(to);
+      if (toName === 'system / InstructionStream' || toName === 'system / Code') holders.set(to, [...(holders.get(to) ?? []), n]);
+      if (label === 'script' && toName.startsWith('system / Script')) scriptOf.set(n, toName.slice('system / Script / '.length));
+      if (label === 'shared') sharedOf.set(n, to);
+    }
+  }
+  const scriptFor = (code: number): string | undefined => {
+    for (const holder of holders.get(code) ?? []) {
+      const script = scriptOf.get(holder) ?? scriptOf.get(sharedOf.get(holder) ?? -1);
+      if (script !== undefined) return script;
+    }
+    return undefined;
+  };
+  let objects = 0;
+  let appCode = 0;
+  let otherCode = 0;
+  for (let n = 0; n < count; n++) {
+    const t = types[snap.nodes[n * width + type]!]!;
+    const bytes = snap.nodes[n * width + size]!;
     // Native nodes are the page's own (engine-side) objects, outside the JS heap's figure; the
     // DOM counters stand for them.
-    if (!CODE_TYPES.has(t) && t !== 'native' && t !== 'synthetic') bytes += snap.nodes[i + size]!;
+    if (!CODE_TYPES.has(t) && t !== 'native' && t !== 'synthetic') objects += bytes;
+    if (nameOf(n) !== 'system / InstructionStream') continue;
+    const script = (holders.get(n) ?? []).map(scriptFor).find((s) => s !== undefined);
+    if (script?.startsWith(base)) appCode += bytes;
+    else otherCode += bytes;
   }
-  return bytes / 1024 / 1024;
+  const mb = (bytes: number) => bytes / 1024 / 1024;
+  return { objectsMb: mb(objects), appCodeMb: mb(appCode), otherCodeMb: mb(otherCode) };
 }
 
-async function held(page: Page): Promise<Held> {
+async function held(page: Page, base: string): Promise<Held> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   await cdp.detach();
-  return { heapMb: heap.usedSize / 1024 / 1024, objectsMb: await objectsMb(page), nodes: dom.nodes, listeners: dom.jsEventListeners };
+  return { heapMb: heap.usedSize / 1024 / 1024, ...(await heapParts(page, base)), nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -131,15 +182,15 @@ export async function courierDay(browser: Browser, base: string, password: strin
     await visit(page, n);
     if (n === 9 || n === Math.floor(visits / 2) - 1) {
       await page.waitForTimeout(5000); // message bars and transitions of the last visit run out
-      if (n === 9) early = await held(page);
-      else middle = await held(page);
+      if (n === 9) early = await held(page, base);
+      else middle = await held(page, base);
     }
   }
   await page.waitForTimeout(5000);
-  const late = await held(page);
+  const late = await held(page, base);
   const seconds = (Date.now() - started) / 1000;
   await context.close();
-  return { early: early!, middle: middle ?? early!, late, ratios: { heapMb: late.heapMb / early!.heapMb, objectsMb: late.objectsMb / early!.objectsMb, nodes: late.nodes / early!.nodes, listeners: late.listeners / early!.listeners }, seconds };
+  return { early: early!, middle: middle ?? early!, late, ratios: { heapMb: late.heapMb / early!.heapMb, objectsMb: late.objectsMb / early!.objectsMb, appCodeMb: late.appCodeMb / early!.appCodeMb, otherCodeMb: late.otherCodeMb / early!.otherCodeMb, nodes: late.nodes / early!.nodes, listeners: late.listeners / early!.listeners }, seconds };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
