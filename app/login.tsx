@@ -12,8 +12,8 @@ import { debugLog } from './platform/debug_log';
 import { closeKeyboard } from './platform/keyboard';
 import { showMessage } from './platform/messages';
 import { whenIdle } from './platform/idle';
-import { SPEED } from './speed_policy';
-import { navigation, plainPage } from './platform/navigation';
+import { SPEED, whenIdleFor } from './speed_policy';
+import { navigation, plainPage, type PreparedPage } from './platform/navigation';
 import { BRAND } from './theme';
 
 type Shell = typeof import('./main_withmenu');
@@ -37,16 +37,28 @@ export function LoginPage() {
 
   // The shell's code loads while the user types, and the Material parts its screens draw are
   // made ready once the phone idles.
+  // Once its code is in, the shell is drawn ahead, out of sight, so the login answer only has to show it.
+  const shellAhead = useRef<PreparedPage | undefined>(undefined);
   useEffect(() => {
     // The shell's code goes out at the policy's moment; the warm-up waits for the phone to idle.
+    let alive = true;
     let cancelIdle = () => {};
+    let cancelAhead = () => {};
     const t = setTimeout(() => {
-      void loadShell().catch(() => {});
+      void loadShell().then(
+        ({ Mainwithmenu }) => {
+          if (alive) cancelAhead = whenIdleFor('shellAhead', () => (shellAhead.current = navigation.prepare(<Mainwithmenu />)));
+        },
+        () => {},
+      );
       cancelIdle = whenIdle(startWarmUp);
     }, SPEED.loginPreload.ms);
     return () => {
+      alive = false;
       clearTimeout(t);
       cancelIdle();
+      cancelAhead();
+      shellAhead.current?.discard();
     };
   }, []);
 
@@ -69,8 +81,11 @@ export function LoginPage() {
       // The token is visible to every request from here on; its encrypted copy is written meanwhile.
       const stored = keepToken(outcome.value);
       stored.catch((e: unknown) => debugLog('Failed to keep the session token: ', String(e)));
-      if (shell) navigation.replace(<shell.Mainwithmenu />);
-      else await loadShell().then(({ Mainwithmenu }) => navigation.replace(<Mainwithmenu />), unknownError);
+      // The shell drawn ahead is shown as it stands; else it is drawn now.
+      if (!shellAhead.current?.replaceTop()) {
+        if (shell) navigation.replace(<shell.Mainwithmenu />);
+        else await loadShell().then(({ Mainwithmenu }) => navigation.replace(<Mainwithmenu />), unknownError);
+      }
     } else if (outcome.kind === 'refused') {
       showMessage({ text: outcome.text, floating: true, durationMs: 3000 });
     } else if (gotNoAnswer(outcome)) {

@@ -92,6 +92,9 @@ function prefetchNextScreen(token: string | null): Promise<unknown> {
 let firstScreenDrawn!: () => void;
 const firstScreenShown = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
 
+const themedPage = (page: ReactNode) => <ThemedPage>{page}</ThemedPage>;
+const PENDING_PAGE = <PendingPage />;
+
 export function LorvanApp() {
   const [dialogs, setDialogs] = useState(false);
   useEffect(() => {
@@ -111,7 +114,7 @@ export function LorvanApp() {
   }, []);
   return (
     <>
-      <NavigatorHost initial={<SplashScreen />} wrap={(page) => <ThemedPage>{page}</ThemedPage>} pending={<PendingPage />} />
+      <NavigatorHost initial={<SplashScreen />} wrap={themedPage} pending={PENDING_PAGE} />
       <Suspense fallback={null}>
         <MessageHost />
       </Suspense>

@@ -39,14 +39,13 @@ export function Mainwithmenu() {
   const [selectedTab, setSelectedTab] = useState(0);
   // Each selection mounts a fresh screen, even when the tab before it never finished showing.
   const [selection, setSelection] = useState(0);
-  useEffect(() => {
-    return afterDelay('tabsFallback', () => void preloadTabs());
-  }, []);
   // The bar paints first; the tab's screen is drawn right after, in slices that let that frame out.
-  const [contentShown, setContentShown] = useState(false);
-  useEffect(() => startTransition(() => setContentShown(true)), []);
-  // Message bars stand above the tab bar while the shell is shown.
+  // A shell drawn ahead (while the login waits) starts its tab's screen, and its requests, only once shown.
   const onTop = useIsTopPage();
+  const [contentShown, setContentShown] = useState(false);
+  useEffect(() => (onTop ? startTransition(() => setContentShown(true)) : undefined), [onTop]);
+  useEffect(() => (contentShown ? afterDelay('tabsFallback', () => void preloadTabs()) : undefined), [contentShown]);
+  // Message bars stand above the tab bar while the shell is shown.
   useEffect(() => (onTop ? claimMessageBarOffset(TAB_BAR_HEIGHT) : undefined), [onTop]);
   // Counted without a rebuild, as the reset timers change it behind the view's back.
   const backPressCount = useRef(0);

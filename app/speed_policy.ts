@@ -59,8 +59,10 @@ export function afterDelay(task: SpeedTask, work: () => void): () => void {
  * - `regionBox`: the order form's suggestion box, drawn once out of sight (`RegionBoxWarmUp`); its
  *   first opening cost about 120 ms at 4×, in the frame the look-up's answer waits behind.
  *   Buys: "region suggestions, answer → drawn box".
+ * - `shellAhead`: the login draws the shell out of sight once its code is in (`navigation.prepare`);
+ *   the login answer then shows it instead of drawing it. Buys: "login answer → shell paint".
  */
-export const IDLE_TASKS = ['numberFormats', 'regionBox'] as const;
+export const IDLE_TASKS = ['numberFormats', 'regionBox', 'shellAhead'] as const;
 export type IdleTask = (typeof IDLE_TASKS)[number];
 
 /** Runs an idle task once the phone idles; returns a cancel. */

@@ -99,6 +99,36 @@ test.describe('login', () => {
     await expect(field).toHaveAttribute('type', 'password');
   });
 
+  test('the shell drawn while the login waits is never seen, reached or heard from; signed in, the same shell works', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/api/') && asked.push(new URL(r.url()).pathname)));
+    await openLogin(page);
+    const tabBar = page.locator('nav[aria-label="Menu utama"]');
+    await expect(tabBar).toHaveCount(1);
+    await tabBar.evaluate((nav) => ((nav as HTMLElement & { drawnAhead?: boolean }).drawnAhead = true));
+    await expect(tabBar).toBeHidden();
+    await expect(page.getByRole('navigation', { name: 'Menu utama' })).toHaveCount(0);
+    // Where its tab bar lies, a touch lands on the login; the keyboard never walks into it.
+    expect(await page.evaluate(() => !!document.elementFromPoint(200, innerHeight - 20)?.closest('.lorvan-page')?.querySelector('input'))).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('nav'))).toBe(false);
+    }
+    // It waits to be shown before its tab asks the server anything.
+    await page.waitForTimeout(500);
+    expect(asked.filter((p) => !p.endsWith('/user-app'))).toEqual([]);
+
+    await page.getByLabel('Username').fill('kurir.budi');
+    await page.getByLabel('Kata Sandi', { exact: true }).fill(DEMO_PASSWORD);
+    await loginButton(page).click();
+    await expect(page.getByRole('region', { name: 'Ringkasan akun' }).getByText('kurir.budi')).toBeVisible();
+    expect(await page.getByRole('navigation', { name: 'Menu utama' }).evaluate((nav) => (nav as HTMLElement & { drawnAhead?: boolean }).drawnAhead)).toBe(true);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByText('Tap back button 2 more times to exit.')).toBeVisible();
+    await shellTab(page, 'Akun').click();
+    await expect(page.getByRole('heading', { name: 'Akun' })).toBeVisible();
+  });
+
   test('after a login the back action does not return to the login, and a reload stays signed in', async ({ page }) => {
     await login(page);
     await page.goBack({ waitUntil: 'commit' });

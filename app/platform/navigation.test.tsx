@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, useState } from 'react';
+import { act, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { confirm, currentDialog } from './dialogs';
 import { currentMessages, messageDone, showMessage } from './messages';
-import { navigation, NavigatorHost, plainPage, resetNavigation, stackDepth, usePopGuard } from './navigation';
+import { navigation, NavigatorHost, plainPage, resetNavigation, stackDepth, useIsTopPage, usePopGuard } from './navigation';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -21,12 +21,15 @@ function Guarded({ name }: { name: string }) {
   return <p>{name}</p>;
 }
 
+let mounts = 0;
 function Counter() {
   const [n, setN] = useState(0);
+  useEffect(() => void mounts++, []);
   return <button onClick={() => setN(n + 1)}>{`count ${n}`}</button>;
 }
 
-const shown = () => [...host.querySelectorAll('.lorvan-page')].filter((p) => !(p as HTMLElement).style.display).map((p) => p.textContent);
+const shown = () =>
+  [...host.querySelectorAll<HTMLElement>('.lorvan-page')].filter((p) => !p.style.display && p.style.visibility !== 'hidden').map((p) => p.textContent);
 
 beforeEach(async () => {
   resetNavigation();
@@ -104,6 +107,54 @@ describe('navigation stack', () => {
     expect(await answer).toBe(false);
     expect(currentDialog()).toBeNull();
     expect(stackDepth()).toBe(2);
+  });
+});
+
+function TopFlag() {
+  return <p>{useIsTopPage() ? 'on top' : 'not on top'}</p>;
+}
+
+describe('a page drawn ahead', () => {
+  it('is drawn out of sight and off the stack, then shown in place of the top page without being drawn again', async () => {
+    mounts = 0;
+    let result: Promise<unknown> | undefined;
+    await act(async () => void (result = navigation.push(<p>login</p>)));
+    let ahead: ReturnType<typeof navigation.prepare> | undefined;
+    await act(async () => void (ahead = navigation.prepare(<><Counter /><TopFlag /></>)));
+    const drawn = host.querySelector('button')!;
+    expect(drawn.closest<HTMLElement>('.lorvan-page')!.style.visibility).toBe('hidden');
+    expect(host.textContent).toContain('not on top');
+    expect([shown(), stackDepth()]).toEqual([['login'], 2]);
+
+    let replaced = false;
+    await act(async () => void (replaced = ahead!.replaceTop()));
+    expect(replaced).toBe(true);
+    expect(await result).toBeUndefined();
+    expect([shown(), stackDepth(), mounts]).toEqual([['count 0on top'], 2, 1]);
+    expect(host.querySelector('button')).toBe(drawn);
+    // Shown once: a second showing or a late discard changes nothing.
+    await act(async () => ahead!.discard());
+    expect([ahead!.replaceTop(), shown()]).toEqual([false, ['count 0on top']]);
+  });
+
+  it('keeps the back guard it set while out of sight', async () => {
+    allow = false;
+    let ahead: ReturnType<typeof navigation.prepare> | undefined;
+    await act(async () => void navigation.push(<p>login</p>));
+    await act(async () => void (ahead = navigation.prepare(<Guarded name="shell" />)));
+    await act(async () => navigation.back());
+    expect([guardCalls, stackDepth()]).toEqual([0, 1]);
+    await act(async () => void navigation.push(<p>login</p>));
+    await act(async () => void ahead!.replaceTop());
+    await act(async () => navigation.back());
+    expect([guardCalls, stackDepth(), shown()]).toEqual([1, 2, ['shell']]);
+  });
+
+  it('goes away unseen when discarded', async () => {
+    let ahead: ReturnType<typeof navigation.prepare> | undefined;
+    await act(async () => void (ahead = navigation.prepare(<p>shell</p>)));
+    await act(async () => ahead!.discard());
+    expect([host.textContent, ahead!.replaceTop(), shown()]).toEqual(['bottom', false, ['bottom']]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, isValidElement, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, isValidElement, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { backButton } from './back_button';
 import { dismissDialog } from './dialogs';
 import { createStore } from './store';
@@ -17,6 +17,8 @@ interface Page {
 
 const stack = createStore<Page[]>([]);
 const pages = stack.get;
+// Pages drawn ahead of their turn, out of sight and out of reach, beside the stack (see `prepare`).
+const ahead = createStore<Page[]>([]);
 let nextKey = 1;
 let firstKey = 0;
 const commit = stack.set;
@@ -44,6 +46,29 @@ export const navigation = {
     top?.resolve(undefined);
   },
   /**
+   * Draws `element` now, out of sight, unreachable and unannounced, to be shown later in place of
+   * the top page without being drawn then: what a screen knows it will most likely open next. The
+   * page counts for nothing (not on the stack, never the top) until it is shown; a page that must
+   * not start its work unseen waits for `useIsTopPage`.
+   */
+  prepare(element: ReactNode): PreparedPage {
+    const page = makePage(element, () => {});
+    ahead.set([...ahead.get(), page]);
+    const drop = () => ahead.set(ahead.get().filter((p) => p !== page));
+    return {
+      replaceTop() {
+        if (!ahead.get().includes(page)) return false;
+        const top = pages()[pages().length - 1];
+        // On the stack first, then off the side list: the page is drawn all the while, never drawn afresh.
+        commit([...pages().slice(0, -1), page]);
+        drop();
+        top?.resolve(undefined);
+        return true;
+      },
+      discard: drop,
+    };
+  },
+  /**
    * Makes `element` the only page: the stack's bottom is always the login screen or the shell.
    * The pages it takes away hand no result to whoever pushed them, so nothing they started runs on.
    */
@@ -61,6 +86,14 @@ export const navigation = {
     else backButton().exitApp();
   },
 };
+
+/** A page drawn ahead by `navigation.prepare`. */
+export interface PreparedPage {
+  /** Shows the page in place of the top one, as `replace` would; false once it was shown or discarded. */
+  replaceTop(): boolean;
+  /** Takes the page away unseen; nothing after it was shown. */
+  discard(): void;
+}
 
 /** True while the calling page is the one shown (the top of the stack). */
 export function useIsTopPage(): boolean {
@@ -95,6 +128,7 @@ export function usePage(): { replace(element: ReactNode): void; pop(result?: unk
 /** Empties the stack (tests): the next `NavigatorHost` starts afresh with its initial page. */
 export function resetNavigation(): void {
   commit([]);
+  ahead.set([]);
 }
 
 /** How many pages the stack holds. */
@@ -108,7 +142,8 @@ export function usePopGuard(guard: Guard): void {
   const ref = useRef(guard);
   ref.current = guard;
   useEffect(() => {
-    const page = pages().find((p) => p.key === key);
+    // A page drawn ahead keeps its guard when it is shown: it is the same page.
+    const page = pages().find((p) => p.key === key) ?? ahead.get().find((p) => p.key === key);
     if (!page) return;
     page.guard = () => ref.current();
     return () => {
@@ -121,6 +156,7 @@ const subscribe = stack.subscribe;
 const snapshot = stack.get;
 
 const plainTypes = new WeakSet<object>();
+const PLACE: Record<'top' | 'under' | 'ahead', CSSProperties | undefined> = { top: undefined, under: { display: 'none' }, ahead: { visibility: 'hidden' } };
 
 /** Marks a page component that draws without the frame `wrap` gives the other pages. */
 export function plainPage(component: object): void {
@@ -142,16 +178,31 @@ export function NavigatorHost({ initial, wrap = (page) => page, pending = null }
     pages().push(first);
   }
   const list = useSyncExternalStore(subscribe, snapshot);
+  const drawnAhead = useSyncExternalStore(ahead.subscribe, ahead.get);
   useEffect(() => backButton().onBack(() => void navigation.back()), []);
-  return (
-    <>
-      {list.map((p, i) => (
-        <div key={p.key} className="lorvan-page" style={i === list.length - 1 ? undefined : { display: 'none' }} aria-hidden={i === list.length - 1 ? undefined : true}>
+  // A page's contents are made once: when the stack moves, only the pages' frames are drawn again.
+  const contentsOf = useMemo(() => {
+    const made = new WeakMap<Page, ReactNode>();
+    return (p: Page): ReactNode => {
+      if (!made.has(p)) {
+        made.set(
+          p,
           <PageKey.Provider value={p.key}>
             <Suspense fallback={p.key === firstKey ? null : pending}>{p.key === firstKey || isPlain(p.element) ? p.element : wrap(p.element)}</Suspense>
-          </PageKey.Provider>
-        </div>
-      ))}
-    </>
+          </PageKey.Provider>,
+        );
+      }
+      return made.get(p);
+    };
+  }, [wrap, pending]);
+  // Pages under the top are taken out of the layout. A page drawn ahead is laid out and styled like
+  // a shown one, only hidden, which also keeps it from focus, touch and the screen reader, so
+  // showing it changes one inherited property; what it draws must not set its own visibility.
+  const page = (p: Page, place: 'top' | 'under' | 'ahead') => (
+    <div key={p.key} className="lorvan-page" style={PLACE[place]} aria-hidden={place === 'under' || undefined}>
+      {contentsOf(p)}
+    </div>
   );
+  // One list of keyed siblings, so a page drawn ahead keeps its drawing when it joins the stack.
+  return [...list.map((p, i) => page(p, i === list.length - 1 ? 'top' : 'under')), ...drawnAhead.filter((p) => !list.includes(p)).map((p) => page(p, 'ahead'))];
 }
