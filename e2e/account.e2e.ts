@@ -96,6 +96,22 @@ test.describe('account screen', () => {
     await pressBack(page);
     await expect(page).toHaveURL('about:blank');
   });
+
+  test('after a logout, the next user signs in to a new shell: first tab, their own summary', async ({ page }) => {
+    await openAccount(page, 'staf.mitra');
+    await keluar(page).click();
+    await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    // The login idles long enough to draw its shell ahead.
+    await expect(page.locator('nav[aria-label="Menu utama"]')).toHaveCount(1);
+    await page.getByLabel('Username').fill('kurir.budi');
+    await page.getByLabel('Kata Sandi', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'MASUK' }).click();
+    const summary = page.getByRole('region', { name: 'Ringkasan akun' });
+    await expect(summary.getByText('kurir.budi')).toBeVisible();
+    await expect(summary.getByText('staf.mitra')).toHaveCount(0);
+    await expect(shellTab(page, 'Scan')).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('nav[aria-label="Menu utama"]')).toHaveCount(1);
+  });
 });
 
 test.describe('change password', () => {
