@@ -27,6 +27,45 @@ export default defineConfig({
       transformIndexHtml: { order: 'pre', handler: (html) => html.replace('<!-- kit.css: the plain components\' look, written here when the page is served or built. -->', () => `<style>\n${readFileSync('app/plugin/kit/kit.css', 'utf8')}</style>`) },
     },
     {
+      // The launch screen is painted before the app's code runs. The code is fetched from the
+      // start (a module preload) but runs only after the first frame: run straight after the
+      // parser, it kept the page from painting for as long as it took (about 170 ms at 4x CPU),
+      // which happened whenever the file was in before that frame.
+      name: 'paint-first',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler(html) {
+          const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+          if (!entry) throw new Error('paint-first: the entry script is not in the page');
+          const src = entry[1]!;
+          // Started from the page's first script, once the parser is done and the next frame is out.
+          const starter = `<script>
+      (function () {
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          var s = document.createElement('script');
+          s.type = 'module';
+          s.crossOrigin = '';
+          s.src = ${JSON.stringify(src)};
+          document.head.appendChild(s);
+        }
+        // A page out of sight paints no frame: its code runs at once.
+        function afterFrame() {
+          if (document.visibilityState !== 'visible') start();
+          else requestAnimationFrame(function () { setTimeout(start, 0); });
+        }
+        document.addEventListener('visibilitychange', function () { if (document.visibilityState !== 'visible') start(); });
+        document.addEventListener('DOMContentLoaded', afterFrame);
+      })();
+    </script>`;
+          return html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">${starter}`);
+        },
+      },
+    },
+    {
       // V8 compiles the first screen's code eagerly, off the main thread, while the file streams in.
       name: 'compile-hints',
       apply: 'build',

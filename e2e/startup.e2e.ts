@@ -45,6 +45,34 @@ test.describe('splash', () => {
     expect(t.check - t.reads).toBeLessThan(2300);
   });
 
+  test('the launch screen is painted before the app’s code runs', async ({ page }) => {
+    // How many frames the page had drawn once the parser was done when the app's code was put in.
+    await page.addInitScript(() => {
+      const w = window as unknown as { framesBeforeCode?: number; parsedBeforeCode?: boolean };
+      let frames = 0;
+      document.addEventListener('DOMContentLoaded', () => {
+        const tick = () => {
+          frames += 1;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      new MutationObserver(() => {
+        if (w.framesBeforeCode !== undefined || !document.querySelector('script[type="module"]')) return;
+        w.framesBeforeCode = frames;
+        w.parsedBeforeCode = document.readyState !== 'loading';
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByLabel('Username')).toBeVisible();
+    const seen = await page.evaluate(() => {
+      const { framesBeforeCode, parsedBeforeCode } = window as unknown as { framesBeforeCode?: number; parsedBeforeCode?: boolean };
+      return { framesBeforeCode, parsedBeforeCode };
+    });
+    expect(seen.parsedBeforeCode).toBe(true);
+    expect(seen.framesBeforeCode).toBeGreaterThanOrEqual(1);
+  });
+
   test('with a valid stored token the splash goes to the shell', async ({ page }) => {
     await login(page);
     await page.reload();
