@@ -39,7 +39,7 @@ export default defineConfig({
           const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
           if (!entry) throw new Error('paint-first: the entry script is not in the page');
           const src = entry[1]!;
-          // Started from the page's first script, once the parser is done and the next frame is out.
+          // Put where the entry script stood; it starts the code once the parser is done and the next frame is out.
           const starter = `<script>
       (function () {
         var started = false;
@@ -52,10 +52,12 @@ export default defineConfig({
           s.src = ${JSON.stringify(src)};
           document.head.appendChild(s);
         }
-        // A page out of sight paints no frame: its code runs at once.
+        // A page out of sight paints no frame: its code runs at once. A shown page whose frames
+        // do not come within a second starts it all the same.
         function afterFrame() {
-          if (document.visibilityState !== 'visible') start();
-          else requestAnimationFrame(function () { setTimeout(start, 0); });
+          if (document.visibilityState !== 'visible') return start();
+          requestAnimationFrame(function () { setTimeout(start, 0); });
+          setTimeout(start, 1000);
         }
         document.addEventListener('visibilitychange', function () { if (document.visibilityState !== 'visible') start(); });
         document.addEventListener('DOMContentLoaded', afterFrame);

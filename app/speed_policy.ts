@@ -4,8 +4,9 @@ import { whenIdle } from './platform/idle';
 // why, and the bench figure it buys (`npm run bench`). Screens name a task; they keep no delays
 // of their own. Changing a number here is a speed decision: measure before and after.
 // Before any of it, the page's own order: the app's code is fetched at once but runs only after the
-// launch screen's first frame (the build's `paint-first` step in vite.config.ts). Buys: "first
-// contentful paint", which waited about 170 ms at 4x for the code whenever the code came early.
+// launch screen's first frame, or after a second when no frame comes (the build's `paint-first`
+// step in vite.config.ts). Buys: "first contentful paint", which waited about 170 ms at 4x for
+// the code whenever the code came early.
 
 export const SPEED = {
   /** The splash's two seconds: the logo's animation runs out before any screen follows. */

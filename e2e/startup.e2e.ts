@@ -73,6 +73,21 @@ test.describe('splash', () => {
     expect(seen.framesBeforeCode).toBeGreaterThanOrEqual(1);
   });
 
+  test('a page whose frames do not come starts its code all the same', async ({ page }) => {
+    // The first frame asked for never comes (a view that is not drawing yet).
+    await page.addInitScript(() => {
+      const raf = window.requestAnimationFrame.bind(window);
+      let first = true;
+      window.requestAnimationFrame = (callback) => {
+        if (!first) return raf(callback);
+        first = false;
+        return 0;
+      };
+    });
+    await page.goto('/');
+    await expect(page.getByLabel('Username')).toBeVisible();
+  });
+
   test('with a valid stored token the splash goes to the shell', async ({ page }) => {
     await login(page);
     await page.reload();
