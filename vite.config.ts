@@ -63,7 +63,7 @@ export default defineConfig({
         document.addEventListener('DOMContentLoaded', afterFrame);
       })();
     </script>`;
-          return html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">${starter}`);
+          return html.replace(entry[0], () => `<link rel="modulepreload" crossorigin href="${src}">${starter}`);
         },
       },
     },
