@@ -39,6 +39,10 @@ export default defineConfig({
           const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
           if (!entry) throw new Error('paint-first: the entry script is not in the page');
           const src = entry[1]!;
+          // The start-up reads are begun by the page's preloads; reading their answers waits for the frame too.
+          const boot = /<script data-boot>([\s\S]*?)<\/script>\s*/.exec(html);
+          if (!boot) throw new Error('paint-first: the start-up reads are not in the page');
+          html = html.replace(boot[0], '');
           // Put where the entry script stood; it starts the code once the parser is done and the next frame is out.
           const starter = `<script>
       (function () {
@@ -46,6 +50,7 @@ export default defineConfig({
         function start() {
           if (started) return;
           started = true;
+${boot[1]!.replace(/^\s*\n|\s+$/g, '').replace(/^ {6}/gm, '          ')}
           var s = document.createElement('script');
           s.type = 'module';
           s.crossOrigin = '';

@@ -6,7 +6,9 @@ import { whenIdle } from './platform/idle';
 // Before any of it, the page's own order: the app's code is fetched at once but runs only after the
 // launch screen's first frame, or after a second when no frame comes (the build's `paint-first`
 // step in vite.config.ts). Buys: "first contentful paint", which waited about 170 ms at 4x for
-// the code whenever the code came early.
+// the code whenever the code came early. The start-up reads (trust anchor, configuration) are
+// begun by the page's preload links and their answers read just before the code: the script that
+// began them ran inside the parse, about 10 ms at 4x before the first paint.
 
 export const SPEED = {
   /** The splash's two seconds: the logo's animation runs out before any screen follows. */

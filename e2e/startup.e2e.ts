@@ -45,10 +45,11 @@ test.describe('splash', () => {
     expect(t.check - t.reads).toBeLessThan(2300);
   });
 
-  test('the launch screen is painted before the app’s code runs', async ({ page }) => {
-    // How many frames the page had drawn once the parser was done when the app's code was put in.
+  test('the launch screen is painted before the app’s code runs, and the start-up reads are sent once, from the start', async ({ page }) => {
+    // How many frames the page had drawn once the parser was done when the app's code was put in,
+    // and when the start-up reads' script ran.
     await page.addInitScript(() => {
-      const w = window as unknown as { framesBeforeCode?: number; parsedBeforeCode?: boolean };
+      const w = window as unknown as { framesBeforeCode?: number; parsedBeforeCode?: boolean; framesBeforeReads?: number };
       let frames = 0;
       document.addEventListener('DOMContentLoaded', () => {
         const tick = () => {
@@ -57,20 +58,38 @@ test.describe('splash', () => {
         };
         requestAnimationFrame(tick);
       });
+      let boot: unknown;
+      Object.defineProperty(window, 'lorvanBoot', {
+        configurable: true,
+        get: () => boot,
+        set: (value) => {
+          w.framesBeforeReads ??= frames;
+          boot = value;
+        },
+      });
       new MutationObserver(() => {
         if (w.framesBeforeCode !== undefined || !document.querySelector('script[type="module"]')) return;
         w.framesBeforeCode = frames;
         w.parsedBeforeCode = document.readyState !== 'loading';
       }).observe(document, { childList: true, subtree: true });
     });
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/(\.env|ca\/lets-encrypt-r3\.pem)$/.test(r.url())) reads.push(new URL(r.url()).pathname);
+    });
     await page.goto('/');
     await expect(page.getByLabel('Username')).toBeVisible();
     const seen = await page.evaluate(() => {
-      const { framesBeforeCode, parsedBeforeCode } = window as unknown as { framesBeforeCode?: number; parsedBeforeCode?: boolean };
-      return { framesBeforeCode, parsedBeforeCode };
+      const { framesBeforeCode, parsedBeforeCode, framesBeforeReads } = window as unknown as { framesBeforeCode?: number; parsedBeforeCode?: boolean; framesBeforeReads?: number };
+      const started = (end: string) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.endsWith(end))?.startTime ?? Infinity;
+      const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+      return { framesBeforeCode, parsedBeforeCode, framesBeforeReads, readsBeforePaint: Math.max(started('/.env'), started('/lets-encrypt-r3.pem')) < painted };
     });
-    expect(seen.parsedBeforeCode).toBe(true);
+    expect(seen).toEqual({ parsedBeforeCode: true, framesBeforeCode: expect.any(Number), framesBeforeReads: expect.any(Number), readsBeforePaint: true });
     expect(seen.framesBeforeCode).toBeGreaterThanOrEqual(1);
+    expect(seen.framesBeforeReads).toBeGreaterThanOrEqual(1);
+    // The script reads the answers of the page's own preloads: nothing is asked twice.
+    expect(reads.sort()).toEqual(['/assets/.env', '/assets/ca/lets-encrypt-r3.pem']);
   });
 
   test('a page whose frames do not come starts its code all the same', async ({ page }) => {
