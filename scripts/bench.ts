@@ -17,6 +17,8 @@ import { profiledPage } from './bench_startup';
 
 const RUNS = 5;
 const THROTTLE = 4;
+/** The round trip every answer that opens a screen comes after (the login's too). */
+const ROUND_TRIP_MS = 150;
 const PORT = Number(process.env.BENCH_PORT ?? 18190);
 const STATIC_PAGE = 'dist/bench-static.html';
 
@@ -68,10 +70,17 @@ async function staticFcp(browser: Browser, base: string) {
 
 const LOGIN_ANSWER = { status: 'success', data: { token: 'bench-token' } };
 
-/** From the login answer's arrival to the shell's first painted frame; and the same answer on the floor page. */
-async function loginToShell(browser: Browser, base: string) {
+/**
+ * From the login answer's arrival to the shell's first painted frame; and the same answer on the
+ * floor page. The answer comes `answerAfterMs` after the request: a real one never comes at once,
+ * and one that does lands inside the frames that draw the tap itself (the busy button).
+ */
+async function loginToShell(browser: Browser, base: string, answerAfterMs: number) {
   const page = await throttledPage(browser);
-  await page.route('**/api/login-apps', (r) => r.fulfill({ status: 200, json: LOGIN_ANSWER }));
+  await page.route('**/api/login-apps', async (r) => {
+    await new Promise((resolve) => setTimeout(resolve, answerAfterMs));
+    await r.fulfill({ status: 200, json: LOGIN_ANSWER });
+  });
   await page.route('**/api/user-app', (r) => r.fulfill({ status: 401, json: { status: 'error' } }));
   await page.goto(`${base}/`);
   await page.getByLabel('Username').waitFor();
@@ -111,15 +120,17 @@ async function main() {
     const stat: number[] = [];
     const splash: number[] = [];
     const shell: number[] = [];
+    const shellAtOnce: number[] = [];
     const shellFloor: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       stat.push(await staticFcp(browser, server.base));
       const r = await appFcpAndSplash(browser, server.base);
       app.push(r.paint);
       splash.push(r.splashOverhead);
-      const r2 = await loginToShell(browser, server.base);
+      const r2 = await loginToShell(browser, server.base, ROUND_TRIP_MS);
       shell.push(r2.ms);
       shellFloor.push(r2.floor);
+      shellAtOnce.push((await loginToShell(browser, server.base, 0)).ms);
     }
     console.error('bench: token check against the floor…');
     const checks: { app: number; floor: number; beforeCheckKb: number }[] = [];
@@ -129,7 +140,7 @@ async function main() {
     for (let i = 0; i < 3; i++) phone.push(await phoneStart(browser, server.base, 'kurir.budi', process.env.DEMO_PASSWORD ?? 'lorvan123', PHONE));
     console.error('bench: answers that open a screen…');
     // Answers come after the phone network's round trip, as they do on a phone, so the tap's own work is done by then.
-    const screenPage = (b: Browser) => profiledPage(b, { cpu: THROTTLE, network: { latency: 150, downKbit: 100_000, upKbit: 100_000 } });
+    const screenPage = (b: Browser) => profiledPage(b, { cpu: THROTTLE, network: { latency: ROUND_TRIP_MS, downKbit: 100_000, upKbit: 100_000 } });
     const screens = await screenFigures(browser, screenPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, users.short);
     console.error('bench: delivery lists…');
     const lists = await listFigures(browser, throttledPage, server.base, users, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS);
@@ -156,8 +167,9 @@ async function main() {
     const kb = firstLoadKb();
     const ratio = median(app) / median(stat);
     console.log(`Lorvan bench: Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS}`);
-    console.log(`login answer -> shell first paint: ${fmt(median(shell), 0)} ms (${spread(shell)}) = ${fmt(median(shell) / 100)} of the 100 ms RAIL response budget (target <= 0.5); floor page ${fmt(median(shellFloor), 0)} ms (${spread(shellFloor)})`);
-    console.log('answer -> frame showing it, 4x CPU, 150 ms round trip (target <= 50 ms each):');
+    console.log(`login answer -> shell first paint, the answer ${ROUND_TRIP_MS} ms after the tap (a round trip, as the screens below): ${fmt(median(shell), 0)} ms (${spread(shell)}) = ${fmt(median(shell) / 100)} of the 100 ms RAIL response budget (target <= 0.5); floor page ${fmt(median(shellFloor), 0)} ms (${spread(shellFloor)})`);
+    console.log(`  the answer at once after the tap, inside the frames that draw the tap: ${fmt(median(shellAtOnce), 0)} ms (${spread(shellAtOnce)})`);
+    console.log(`answer -> frame showing it, 4x CPU, ${ROUND_TRIP_MS} ms round trip (target <= 50 ms each):`);
     console.log(`  ${'screen'.padEnd(24)} ${'app ms'.padStart(8)} ${'spread'.padStart(10)} ${'floor ms'.padStart(9)} ${'app - floor'.padStart(12)}`);
     for (const name of SCREENS) {
       const { app: a, floor: f } = screens[name];
