@@ -22,9 +22,10 @@ export default defineConfig({
     react(),
     {
       // The plain components' style sheet is written into the page itself, so the first screen
-      // draws without waiting for a request of its own (nor does any lazy screen's code).
+      // draws without waiting for a request of its own (nor does any lazy screen's code). The
+      // build puts it in with the app's code (`paint-first`).
       name: 'kit-style',
-      transformIndexHtml: { order: 'pre', handler: (html) => html.replace('<!-- kit.css: the plain components\' look, written here when the page is served or built. -->', () => `<style>\n${readFileSync('app/plugin/kit/kit.css', 'utf8')}</style>`) },
+      transformIndexHtml: { order: 'pre', handler: (html) => html.replace('<!-- kit.css: the plain components\' look, written here when the page is served or built. -->', () => `<style data-kit>\n${readFileSync('app/plugin/kit/kit.css', 'utf8')}</style>`) },
     },
     {
       // The launch screen is painted before the app's code runs. The code is fetched from the
@@ -43,6 +44,12 @@ export default defineConfig({
           const boot = /<script data-boot>([\s\S]*?)<\/script>\s*/.exec(html);
           if (!boot) throw new Error('paint-first: the start-up reads are not in the page');
           html = html.replace(boot[0], '');
+          // The plain components' style sheet is for the screens the code draws, not for the launch
+          // screen: it is put in with the code, where it stood among the page's styles.
+          const kit = /<style data-kit>([\s\S]*?)<\/style>\s*/.exec(html);
+          if (!kit) throw new Error('paint-first: the kit style sheet is not in the page');
+          html = html.replace(kit[0], '');
+          const kitText = JSON.stringify(kit[1]!.trim()).replace(/<\//g, '<\\/');
           // Put where the entry script stood; it starts the code once the parser is done and the next frame is out.
           const starter = `<script>
       (function () {
@@ -51,6 +58,9 @@ export default defineConfig({
           if (started) return;
           started = true;
 ${boot[1]!.replace(/^\s*\n|\s+$/g, '').replace(/^ {6}/gm, '          ')}
+          var kit = document.createElement('style');
+          kit.textContent = ${kitText};
+          document.head.insertBefore(kit, document.head.querySelector('style'));
           var s = document.createElement('script');
           s.type = 'module';
           s.crossOrigin = '';

@@ -45,14 +45,15 @@ test.describe('splash', () => {
     expect(t.check - t.reads).toBeLessThan(2300);
   });
 
-  test('the launch screen is painted before the app’s code runs, and the start-up reads are sent once, from the start', async ({ page }) => {
+  test('the launch screen is painted before the app’s code runs and without the screens’ style sheet, and the start-up reads are sent once, from the start', async ({ page }) => {
     // How many frames the page had drawn once the parser was done when the app's code was put in,
-    // and when the start-up reads' script ran.
+    // and when the start-up reads' script ran; whether the first frame had the screens' style sheet.
     await page.addInitScript(() => {
-      const w = window as unknown as { framesBeforeCode?: number; parsedBeforeCode?: boolean; framesBeforeReads?: number };
+      const w = window as unknown as { framesBeforeCode?: number; parsedBeforeCode?: boolean; framesBeforeReads?: number; kitInFirstFrame?: boolean };
       let frames = 0;
       document.addEventListener('DOMContentLoaded', () => {
         const tick = () => {
+          w.kitInFirstFrame ??= [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((r) => r.cssText.includes('.lorvan-row-card')));
           frames += 1;
           requestAnimationFrame(tick);
         };
@@ -80,12 +81,15 @@ test.describe('splash', () => {
     await page.goto('/');
     await expect(page.getByLabel('Username')).toBeVisible();
     const seen = await page.evaluate(() => {
-      const { framesBeforeCode, parsedBeforeCode, framesBeforeReads } = window as unknown as { framesBeforeCode?: number; parsedBeforeCode?: boolean; framesBeforeReads?: number };
+      const { framesBeforeCode, parsedBeforeCode, framesBeforeReads, kitInFirstFrame } = window as unknown as { framesBeforeCode?: number; parsedBeforeCode?: boolean; framesBeforeReads?: number; kitInFirstFrame?: boolean };
       const started = (end: string) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.endsWith(end))?.startTime ?? Infinity;
       const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-      return { framesBeforeCode, parsedBeforeCode, framesBeforeReads, readsBeforePaint: Math.max(started('/.env'), started('/lets-encrypt-r3.pem')) < painted };
+      // The screens' sheet stands before the launch screen's, as in the page's source.
+      const sheets = [...document.styleSheets].map((sheet) => [...sheet.cssRules].map((r) => r.cssText).join(' '));
+      const kitBeforeLaunch = sheets.findIndex((t) => t.includes('.lorvan-row-card')) < sheets.findIndex((t) => t.includes('#launch')) && sheets.some((t) => t.includes('.lorvan-row-card'));
+      return { framesBeforeCode, parsedBeforeCode, framesBeforeReads, readsBeforePaint: Math.max(started('/.env'), started('/lets-encrypt-r3.pem')) < painted, kitInFirstFrame, kitBeforeLaunch };
     });
-    expect(seen).toEqual({ parsedBeforeCode: true, framesBeforeCode: expect.any(Number), framesBeforeReads: expect.any(Number), readsBeforePaint: true });
+    expect(seen).toEqual({ parsedBeforeCode: true, framesBeforeCode: expect.any(Number), framesBeforeReads: expect.any(Number), readsBeforePaint: true, kitInFirstFrame: false, kitBeforeLaunch: true });
     expect(seen.framesBeforeCode).toBeGreaterThanOrEqual(1);
     expect(seen.framesBeforeReads).toBeGreaterThanOrEqual(1);
     // The script reads the answers of the page's own preloads: nothing is asked twice.
