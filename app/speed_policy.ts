@@ -8,7 +8,8 @@ import { whenIdle } from './platform/idle';
 // step in vite.config.ts). Buys: "first contentful paint", which waited about 170 ms at 4x for
 // the code whenever the code came early. The start-up reads (trust anchor, configuration) are
 // begun by the page's preload links and their answers read just before the code: the script that
-// began them ran inside the parse, about 10 ms at 4x before the first paint.
+// began them ran inside the parse, about 10 ms at 4x before the first paint. The plain components'
+// style sheet goes in with the code too: the launch screen's frame needs only its own styles.
 
 export const SPEED = {
   /** The splash's two seconds: the logo's animation runs out before any screen follows. */
