@@ -38,6 +38,45 @@ export async function scrollFps(page: Page): Promise<number> {
   })`);
 }
 
+// Page-side, as text: the floor for scrolling. A scroller over the list's own, with its place,
+// size and row height, whose rows are the app's first row's markup cloned and moved by a few lines
+// of plain script, windowed as the app's are (the rows on screen and four either side). It takes
+// the list's test id, so the same scroll runs over it; PLAIN_SCROLLER_GONE gives it back.
+const PLAIN_SCROLLER = `(() => {
+  const app = document.querySelector('[data-testid="list-scroller"]');
+  const box = app.getBoundingClientRect();
+  const row = app.querySelector('li');
+  const count = 10000, height = row.offsetHeight;
+  const el = document.createElement('div');
+  Object.assign(el.style, { position: 'fixed', left: box.left + 'px', top: box.top + 'px', width: box.width + 'px', height: box.height + 'px', overflowY: 'auto', background: '#fff', zIndex: 9999 });
+  const ul = document.createElement('ul');
+  Object.assign(ul.style, { listStyle: 'none', margin: 0, padding: 0, height: count * height + 'px', position: 'relative' });
+  el.append(ul);
+  document.body.append(el);
+  const shown = new Map();
+  const draw = () => {
+    const first = Math.max(0, Math.floor(el.scrollTop / height) - 4);
+    const last = Math.min(count - 1, Math.ceil((el.scrollTop + box.height) / height) + 3);
+    for (const [i, li] of shown) if (i < first || i > last) { li.remove(); shown.delete(i); }
+    for (let i = first; i <= last; i++) if (!shown.has(i)) {
+      const li = row.cloneNode(true);
+      li.style.transform = 'translateY(' + i * height + 'px)';
+      ul.append(li);
+      shown.set(i, li);
+    }
+  };
+  el.addEventListener('scroll', draw, { passive: true });
+  draw();
+  app.removeAttribute('data-testid');
+  el.setAttribute('data-testid', 'list-scroller');
+  window.benchPlainScroller = { el, app };
+})()`;
+const PLAIN_SCROLLER_GONE = `(() => {
+  const { el, app } = window.benchPlainScroller;
+  el.remove();
+  app.setAttribute('data-testid', 'list-scroller');
+})()`;
+
 /** The floor page's answer -> frame for the same list, decoding the whole answer as the app must. */
 async function floorRows(page: Page, base: string, user: string, password: string): Promise<number> {
   const token = await tokenOf(base, user, password);
@@ -49,6 +88,7 @@ export async function listFigures(browser: Browser, newPage: (b: Browser) => Pro
   const long: number[] = [];
   const short: number[] = [];
   const fps: number[] = [];
+  const floorFps: number[] = [];
   const floorLong: number[] = [];
   const floorShort: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -61,8 +101,18 @@ export async function listFigures(browser: Browser, newPage: (b: Browser) => Pro
     await a.context().close();
     const b = await newPage(browser);
     long.push(await answerToRows(b, base, users.long, password));
-    fps.push(await scrollFps(b));
+    // The app and the floor scroll the same page, each first every other run.
+    if (i % 2 === 1) {
+      await b.evaluate(PLAIN_SCROLLER);
+      floorFps.push(await scrollFps(b));
+      await b.evaluate(PLAIN_SCROLLER_GONE);
+      fps.push(await scrollFps(b));
+    } else {
+      fps.push(await scrollFps(b));
+      await b.evaluate(PLAIN_SCROLLER);
+      floorFps.push(await scrollFps(b));
+    }
     await b.context().close();
   }
-  return { long, short, fps, floorLong, floorShort };
+  return { long, short, fps, floorFps, floorLong, floorShort };
 }
