@@ -146,7 +146,12 @@ async function main() {
     const lists = await listFigures(browser, throttledPage, server.base, users, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS);
     console.error('bench: region suggestions…');
     const boxes: number[] = [];
-    for (let i = 0; i < RUNS; i++) boxes.push(await suggestionToBox(browser, throttledPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123'));
+    const boxFloors: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const box = await suggestionToBox(browser, throttledPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123');
+      boxes.push(box.app);
+      boxFloors.push(box.floor);
+    }
     const regionTimes = (await regionServerP95(200)).sort((a, b) => a - b);
     const regionP95 = regionTimes[Math.floor(regionTimes.length * 0.95)]!;
     console.error('bench: history pages…');
@@ -186,7 +191,7 @@ async function main() {
     console.log(`  floor page decoding the same answers: 10,000 rows ${fmt(median(lists.floorLong), 0)} ms (${spread(lists.floorLong)}), 50 rows ${fmt(median(lists.floorShort), 0)} ms; 10,000 rows less the floor's decoding / 50 rows = ${fmt((median(lists.long) - median(lists.floorLong)) / median(lists.short))} (target <= 1.2)`);
     console.log(`delivery list, scrolling 10,000 rows: ${fmt(median(lists.fps), 0)} fps (${spread(lists.fps)}) (target >= 55); floor ${fmt(median(lists.floorFps), 0)} fps (${spread(lists.floorFps)}), the same rows' markup moved by a plain script in the same page`);
     console.log(`region look-up, server time on all 7,285 districts: p95 ${fmt(regionP95)} ms over 200 queries (median ${fmt(median(regionTimes))} ms) (target <= 5 ms)`);
-    console.log(`region suggestions, answer -> drawn box: ${fmt(median(boxes), 0)} ms (${spread(boxes)}) = ${fmt(median(boxes) / 100)} of the 100 ms RAIL budget`);
+    console.log(`region suggestions, answer -> drawn box: ${fmt(median(boxes), 0)} ms (${spread(boxes)}) = ${fmt(median(boxes) / 100)} of the 100 ms RAIL budget; floor page ${fmt(median(boxFloors), 0)} ms (${spread(boxFloors)})`);
     console.log(`history page, server time: 100,000 shipments ${fmt(median(history.large))} ms (${spread(history.large, 2)}) / 100 shipments ${fmt(median(history.small))} ms (${spread(history.small, 2)}) = ${fmt(median(history.large) / median(history.small))} (target <= 2)`);
     console.log(`server read during a burst of 200 logins: p95 ${fmt(p95(logins.burst), 1)} ms (idle p95 ${fmt(p95(logins.idle), 1)} ms) (target <= 50 ms)`);
     const checkDiff = checks.map((c) => c.app - c.floor);

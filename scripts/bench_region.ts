@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { buildServer } from '../server/app';
 import { openDb } from '../server/db';
 import { seed } from '../server/seed';
+import { floorFor, tokenOf } from './bench_screens';
 
 // Typical typing: district, regency and province names cut at every length a user pauses at.
 const WORDS = ['coblong', 'sukajadi', 'denpasar', 'kebayoran', 'bandung', 'surabaya', 'medan', 'makassar', 'cimahi', 'tebet', 'jakarta sel', 'kota yog', 'gondomanan', 'bekasi', 'tangerang', 'semarang', 'bali', 'jawa barat', 'aceh', 'papua'];
@@ -33,8 +34,11 @@ export async function regionServerP95(count = 200): Promise<number[]> {
   return times;
 }
 
-/** Milliseconds from the look-up answer's end to the frame that shows its first suggestion (a box drawn out of sight is not one). */
-export async function suggestionToBox(browser: Browser, newPage: (b: Browser) => Promise<Page>, base: string, password: string): Promise<number> {
+/**
+ * Milliseconds from the look-up answer's end to the frame that shows its first suggestion (a box
+ * drawn out of sight is not one), and the floor page's for the same address and token.
+ */
+export async function suggestionToBox(browser: Browser, newPage: (b: Browser) => Promise<Page>, base: string, password: string): Promise<{ app: number; floor: number }> {
   const page = await newPage(browser);
   await page.goto(`${base}/`);
   await page.getByLabel('Username').fill('admin.sinar');
@@ -51,7 +55,14 @@ export async function suggestionToBox(browser: Browser, newPage: (b: Browser) =>
   }); 0`);
   await field.pressSequentially('coblong');
   const drawn = await page.evaluate<number>('window.boxDrawn');
-  const end = await page.evaluate<number>(`performance.getEntriesByType('resource').filter((e) => e.name.includes('/region/bysubdistrict')).at(-1).responseEnd`);
+  const entry = await page.evaluate<{ end: number; url: string }>(`(() => {
+    const e = performance.getEntriesByType('resource').filter((e) => e.name.includes('/region/bysubdistrict')).at(-1);
+    return { end: e.responseEnd, url: e.name };
+  })()`);
   await page.context().close();
-  return drawn - end;
+  const floorPage = await newPage(browser);
+  await floorPage.goto(`${base}/bench-answer-floor.html`);
+  const floor = await floorFor(floorPage, entry.url, await tokenOf(base, 'admin.sinar', password));
+  await floorPage.context().close();
+  return { app: drawn - entry.end, floor };
 }

@@ -63,7 +63,7 @@ export async function tokenOf(base: string, user: string, password: string): Pro
 }
 
 /** The floor page's answer -> frame for the same address. */
-async function floorFor(page: Page, url: string, token: string): Promise<number> {
+export async function floorFor(page: Page, url: string, token: string): Promise<number> {
   return page.evaluate<number>(`window.floorFetch(${JSON.stringify(url)}, ${JSON.stringify(token)})`);
 }
 
