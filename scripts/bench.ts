@@ -9,7 +9,7 @@ import { listFigures } from './bench_lists';
 import { regionServerP95, suggestionToBox } from './bench_region';
 import { historyPageTimes } from './bench_history';
 import { readLatencyDuringLogins } from './bench_logins';
-import { FLOOR_PAGE, phoneStart, tokenCheckStart, writeFloorPage } from './bench_startup';
+import { FLOOR_PAGE, PHONE_SCREEN, phoneStart, tokenCheckStart, writeFloorPage } from './bench_startup';
 import { burstCodesPerSecond } from './bench_burst';
 import { courierDay } from './bench_day';
 import { ANSWER_FLOOR_PAGE, SCREENS, screenFigures, writeAnswerFloorPage } from './bench_screens';
@@ -27,7 +27,7 @@ const spread = (xs: number[], d = 0) => `${fmt(Math.min(...xs), d)}–${fmt(Math
 const fmt = (n: number, d = 2) => n.toFixed(d);
 
 async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 411, height: 823 } });
+  const context = await browser.newContext(PHONE_SCREEN);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -92,7 +92,7 @@ async function loginToShell(browser: Browser, base: string, answerAfterMs: numbe
   }).observe({ type: 'element', buffered: false })))`);
   await page.getByLabel('Username').fill('kurir.budi');
   const painted = page.evaluate<number>('window.shellPaint');
-  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.getByRole('button', { name: 'MASUK' }).tap();
   const at = await painted;
   const ms = await page.evaluate<number>(`${at} - performance.getEntriesByType('resource').find((e) => e.name.endsWith('/login-apps')).responseEnd`);
   await page.context().close();

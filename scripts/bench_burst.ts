@@ -5,6 +5,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { qrSequence } from './make_qr_video';
+import { PHONE_SCREEN } from './bench_startup';
 
 export async function burstCodesPerSecond(base: string, password: string): Promise<number> {
   const codes = Array.from({ length: 40 }, (_, i) => `LVBURST${String(i).padStart(4, '0')}`);
@@ -15,16 +16,16 @@ export async function burstCodesPerSecond(base: string, password: string): Promi
     args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 411, height: 823 }, permissions: ['camera'], serviceWorkers: 'block' });
+    const context = await browser.newContext({ ...PHONE_SCREEN, permissions: ['camera'], serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.route('**/api/apps/scan-temp', (r) => (r.request().method() === 'POST' ? r.fulfill({ json: { status: 'success', message: 'ok' } }) : r.fallback()));
     await page.route('**/api/apps/scan-temp?id=3', (r) => r.fulfill({ json: { status: 'success', data: [] } }));
     await page.goto(`${base}/`);
     await page.getByLabel('Username').fill('kurir.rina');
     await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'MASUK' }).click();
-    await page.getByRole('button', { name: 'Masuk Gudang', exact: true }).click();
-    await page.getByRole('button', { name: 'Scan QR' }).click();
+    await page.getByRole('button', { name: 'MASUK' }).tap();
+    await page.getByRole('button', { name: 'Masuk Gudang', exact: true }).tap();
+    await page.getByRole('button', { name: 'Scan QR' }).tap();
     await page.getByLabel('Kamera').waitFor();
     await page.getByLabel('Scan beruntun').check();
     const count = async () => Number(/(\d+) resi/.exec((await page.getByTestId('burst-status').innerText().catch(() => '0 resi')))?.[1] ?? 0);

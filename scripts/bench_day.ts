@@ -3,6 +3,7 @@
 // A screen that leaves a timer, a camera stream, an object URL or a subscription behind makes the
 // later figures grow.
 import type { Browser, Page } from '@playwright/test';
+import { PHONE_SCREEN } from './bench_startup';
 
 const WAREHOUSE = ['LV2412000301', 'LV2412000302', 'LV2412000303'];
 
@@ -113,18 +114,18 @@ async function back(page: Page) {
 async function visit(page: Page, n: number) {
   switch (n % 7) {
     case 0: {
-      await tile(page, 'Masuk Gudang').click();
+      await tile(page, 'Masuk Gudang').tap();
       const rows = page.getByRole('list', { name: 'Daftar Resi' }).getByRole('listitem');
       for (const resi of WAREHOUSE) {
         const before = await page.getByText('Data belum ada, silahkan tambah resi.').count() > 0 ? 0 : await rows.count();
         await page.getByLabel('Input Resi').fill(resi);
-        await page.getByRole('button', { name: 'TAMBAH KE DAFTAR' }).click();
+        await page.getByRole('button', { name: 'TAMBAH KE DAFTAR' }).tap();
         await rows.nth(before).waitFor();
       }
       // The three go again, the last one by the day's one delete, the others by the next visit's.
       for (let left = await rows.count(); left > 0; left--) {
-        await rows.first().getByRole('button', { name: 'Hapus' }).click();
-        await page.getByRole('button', { name: 'Yakin' }).click();
+        await rows.first().getByRole('button', { name: 'Hapus' }).tap();
+        await page.getByRole('button', { name: 'Yakin' }).tap();
         await page.getByRole('dialog').waitFor({ state: 'detached' });
         if (left > 1) await rows.nth(left - 2).waitFor();
         else await page.getByText('Data belum ada, silahkan tambah resi.').waitFor();
@@ -132,31 +133,31 @@ async function visit(page: Page, n: number) {
       return back(page);
     }
     case 1:
-      await tile(page, 'List Pickup').click();
+      await tile(page, 'List Pickup').tap();
       await page.getByRole('list', { name: 'Daftar pickup' }).getByRole('listitem').first().waitFor();
       return back(page);
     case 2:
-      await tile(page, 'List Delivery').click();
+      await tile(page, 'List Delivery').tap();
       await page.getByRole('list', { name: 'Daftar delivery' }).getByRole('listitem').first().waitFor();
       return back(page);
     case 3:
-      await tile(page, 'List Delivery').click();
-      await page.getByRole('button', { name: 'Detail' }).first().click();
+      await tile(page, 'List Delivery').tap();
+      await page.getByRole('button', { name: 'Detail' }).first().tap();
       await page.locator('[data-row="Nomor Resi"]').waitFor();
       await page.goBack({ waitUntil: 'commit' });
       await page.getByRole('list', { name: 'Daftar delivery' }).waitFor();
       return back(page);
     case 4:
-      await tab(page, 'Tracking').click();
+      await tab(page, 'Tracking').tap();
       await page.getByLabel('Input Resi').fill('LV2412000201');
-      await page.getByRole('button', { name: 'TRACK', exact: true }).click();
+      await page.getByRole('button', { name: 'TRACK', exact: true }).tap();
       await page.getByTestId('timeline-row').first().waitFor();
-      await tab(page, 'Scan').click();
+      await tab(page, 'Scan').tap();
       return tile(page, 'Masuk Gudang').waitFor();
     case 5:
-      await tab(page, 'Akun').click();
+      await tab(page, 'Akun').tap();
       await page.getByRole('button', { name: 'KELUAR' }).waitFor();
-      await tab(page, 'Scan').click();
+      await tab(page, 'Scan').tap();
       return tile(page, 'Masuk Gudang').waitFor();
     default:
       // Home itself, pulled to refresh.
@@ -167,13 +168,13 @@ async function visit(page: Page, n: number) {
 
 /** The three figures after visit 10 and after visit `visits`, and their ratios. */
 export async function courierDay(browser: Browser, base: string, password: string, visits = 200): Promise<{ early: Held; middle: Held; late: Held; ratios: Held; seconds: number }> {
-  const context = await browser.newContext({ viewport: { width: 411, height: 823 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...PHONE_SCREEN, serviceWorkers: 'block' });
   const page = await context.newPage();
   if (process.env.QUIET_CONSOLE) await page.addInitScript(() => (console.debug = () => {}));
   await page.goto(`${base}/`);
   await page.getByLabel('Username').fill('kurir.budi');
   await page.getByRole('textbox', { name: 'Kata Sandi' }).fill(password);
-  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.getByRole('button', { name: 'MASUK' }).tap();
   await tile(page, 'Masuk Gudang').waitFor();
   const started = Date.now();
   let early: Held | undefined;

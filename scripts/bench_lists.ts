@@ -12,14 +12,14 @@ async function signIn(page: Page, base: string, user: string, password: string) 
   await page.goto(`${base}/`);
   await page.getByLabel('Username').fill(user);
   await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.getByRole('button', { name: 'MASUK' }).tap();
   await page.getByRole('button', { name: 'List Delivery', exact: true }).waitFor();
 }
 
 /** Milliseconds from the list answer's end to the frame that shows its rows. */
 export async function answerToRows(page: Page, base: string, user: string, password: string): Promise<number> {
   await signIn(page, base, user, password);
-  await page.getByRole('button', { name: 'List Delivery', exact: true }).click();
+  await page.getByRole('button', { name: 'List Delivery', exact: true }).tap();
   const drawn = await page.evaluate<number>(ROWS_DRAWN);
   const end = await page.evaluate<number>(`performance.getEntriesByType('resource').filter((e) => e.name.includes('/delivery-list?resi=')).at(-1).responseEnd`);
   return drawn - end;

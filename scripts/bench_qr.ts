@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { passSize, readerOptions, wholePass, windowInFrame, type Rect } from '../app/platform/scan_window';
 import { sceneImage, sceneVideo, type Label, type Scene } from './make_labels';
+import { PHONE_SCREEN } from './bench_startup';
 
 const CODE = 'LV2412000305';
 const W = 1280;
@@ -61,7 +62,7 @@ async function captureOnce(page: Page): Promise<{ frames: number; longTasks: num
   // Emptied as a courier would, so the screen's own state knows the field is empty.
   await page.getByLabel('Input Resi').fill('-');
   await page.getByLabel('Input Resi').fill('');
-  await page.getByRole('button', { name: 'Scan QR' }).click();
+  await page.getByRole('button', { name: 'Scan QR' }).tap();
   await page.waitForFunction('window.qrProbe.filled !== null', undefined, { timeout: 20_000 });
   const probe = await page.evaluate<Probe>('window.qrProbe');
   const first = probe.frames.find((f) => f.code);
@@ -79,15 +80,15 @@ export async function captureLatency(base: string, password: string, runs: numbe
     args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 411, height: 823 }, permissions: ['camera'] });
+    const context = await browser.newContext({ ...PHONE_SCREEN, permissions: ['camera'] });
     const page = await context.newPage();
     await page.addInitScript(PROBE);
     page.on('pageerror', (e) => console.error('bench page error:', e.message));
     await page.goto(`${base}/`);
     await page.getByLabel('Username').fill('kurir.rina');
     await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'MASUK' }).click();
-    await page.getByRole('button', { name: 'Pickup', exact: true }).click();
+    await page.getByRole('button', { name: 'MASUK' }).tap();
+    await page.getByRole('button', { name: 'Pickup', exact: true }).tap();
     await page.getByLabel('Input Resi').waitFor();
     const frames: number[] = [];
     let longTasks = 0;

@@ -43,9 +43,9 @@ export async function suggestionToBox(browser: Browser, newPage: (b: Browser) =>
   await page.goto(`${base}/`);
   await page.getByLabel('Username').fill('admin.sinar');
   await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  await page.getByRole('button', { name: 'Akun', exact: true }).click();
-  await page.getByRole('button', { name: 'Buat Pengiriman' }).click();
+  await page.getByRole('button', { name: 'MASUK' }).tap();
+  await page.getByRole('button', { name: 'Akun', exact: true }).tap();
+  await page.getByRole('button', { name: 'Buat Pengiriman' }).tap();
   const field = page.getByRole('region', { name: 'DETAIL PENGIRIM' }).getByLabel('Provinsi / KabKota / Kecamatan');
   await field.waitFor();
   await page.evaluate(`window.boxDrawn = new Promise((resolve) => {

@@ -73,7 +73,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const tap = async (page: Page, name: string) => {
   await button(page, name).waitFor();
   await page.waitForTimeout(THINK_MS);
-  await button(page, name).click();
+  await button(page, name).tap();
 };
 
 async function openLogin(page: Page, base: string, user: string, password: string) {

@@ -6,6 +6,13 @@ import { writeFileSync } from 'node:fs';
 
 export const FLOOR_PAGE = 'dist/bench-floor.html';
 
+/**
+ * Every bench page is a phone's screen, tapped by touch. A mouse click leaves a pointer resting
+ * over the page, and the browser then checks what lies under it before every frame whose content
+ * changed (a style, layout and hit test): a cost a phone, which has no pointer, never pays.
+ */
+export const PHONE_SCREEN = { viewport: { width: 411, height: 823 }, hasTouch: true };
+
 /** The floor: read `.env`, wait two seconds, ask for user-app; nothing else. */
 export function writeFloorPage(): void {
   writeFileSync(
@@ -29,7 +36,7 @@ export interface Profile {
 }
 
 export async function profiledPage(browser: Browser, p: Profile): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 411, height: 823 } });
+  const context = await browser.newContext(PHONE_SCREEN);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: p.cpu });
@@ -96,7 +103,7 @@ export async function phoneStart(browser: Browser, base: string, user: string, p
   const login = await page.evaluate<number>('window.formAt');
   await page.getByLabel('Username').fill(user);
   await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.getByRole('button', { name: 'MASUK' }).tap();
   await page.getByRole('button', { name: 'Akun', exact: true }).waitFor({ timeout: 60_000 });
   await page.reload();
   await page.waitForFunction('typeof window.shellAt === "number"', undefined, { timeout: 60_000 });
