@@ -181,7 +181,7 @@ async function main() {
       console.log(`  ${name.padEnd(24)} ${fmt(median(a), 0).padStart(8)} ${spread(a).padStart(10)} ${fmt(median(f), 0).padStart(9)} ${fmt(median(a) - median(f), 0).padStart(12)}`);
     }
     console.log(`capture latency, unthrottled (first camera frame showing the code -> receipt field filled; target <= 3 frames at 30 fps): QR ${fmt(median(qr.frames), 1)} frames (${spread(qr.frames, 1)}), Code 128 ${fmt(median(code128.frames), 1)} frames (${spread(code128.frames, 1)})`);
-    console.log(`main-thread long tasks (> 50 ms) while scanning, ${qr.frames.length + code128.frames.length} captures: ${qr.longTasks + code128.longTasks} (target 0)`);
+    console.log(`main-thread long tasks (> 50 ms) while scanning, ${qr.frames.length + code128.frames.length} captures: ${qr.longTasks + code128.longTasks} (target 0); ${qr.withProbe + code128.withProbe} with the bench probe's own time (reading each camera frame back) counted in`);
     console.log('decoder per 1280x720 frame (ZXing WebAssembly, every format, scan window + whole picture every 3rd empty frame; Node, unthrottled; target <= 5 ms):');
     for (const f of decoder.scenes) console.log(`  ${f.name.padEnd(22)} ${fmt(median(f.ms), 1)} ms (${spread(f.ms, 1)}) read: ${f.read.join(', ') || 'nothing'}`);
     console.log(`  before: ${decoder.oldQrOnly.name}: ${fmt(median(decoder.oldQrOnly.ms), 1)} ms (${spread(decoder.oldQrOnly.ms, 1)})`);

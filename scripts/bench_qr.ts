@@ -21,20 +21,24 @@ export const LABELS: Record<'qr' | 'code128', Label> = {
 };
 
 // Page-side probe, as text: every camera frame the page is shown is checked for the code (dark
-// pixels), the time the receipt field first holds the code is noted, and long tasks are counted.
+// pixels), the time the receipt field first holds the code is noted, and long tasks are noted,
+// with the probe's own time: a frame it checks can itself take 40-50 ms (the camera picture read
+// back for the check), which is the bench's work, not the app's.
 const PROBE = `(() => {
-  window.qrProbe = { frames: [], filled: null, longTasks: 0 };
-  new PerformanceObserver((list) => { window.qrProbe.longTasks += list.getEntries().filter((e) => e.duration > 50).length; }).observe({ type: 'longtask' });
+  window.qrProbe = { frames: [], filled: null, longTasks: [], own: [] };
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.qrProbe.longTasks.push([e.startTime, e.startTime + e.duration]); }).observe({ type: 'longtask' });
   const canvas = document.createElement('canvas');
   canvas.width = 64; canvas.height = 36;
   const ctx = canvas.getContext('2d', { willReadFrequently: true });
   const onFrame = (video) => function frame() {
     if (!video.isConnected) return;
+    const start = performance.now();
     ctx.drawImage(video, 0, 0, 64, 36);
     const d = ctx.getImageData(0, 0, 64, 36).data;
     let dark = 0;
     for (let i = 0; i < d.length; i += 4) if (d[i] < 160) dark++;
     window.qrProbe.frames.push({ t: performance.now(), code: dark > 4 });
+    if (performance.now() - start > 1) window.qrProbe.own.push([start, performance.now()]);
     video.requestVideoFrameCallback(frame);
   };
   const poll = () => {
@@ -50,15 +54,24 @@ const PROBE = `(() => {
   requestAnimationFrame(poll);
 })()`;
 
+type Span = [start: number, end: number];
+
 interface Probe {
   frames: { t: number; code: boolean }[];
   filled: number | null;
-  longTasks: number;
+  longTasks: Span[];
+  own: Span[];
+}
+
+/** The long tasks that stay over 50 ms once the probe's own time inside them is taken off. */
+export function appLongTasks(longTasks: Span[], own: Span[]): number {
+  const inside = ([s, e]: Span) => own.reduce((sum, [os, oe]) => sum + Math.max(0, Math.min(e, oe) - Math.max(s, os)), 0);
+  return longTasks.filter((t) => t[1] - t[0] - inside(t) > 50).length;
 }
 
 /** Frames from the first picture showing the code to the filled field; null when the probe saw no such picture. */
-async function captureOnce(page: Page): Promise<{ frames: number; longTasks: number } | null> {
-  await page.evaluate(`window.qrProbe.frames = []; window.qrProbe.filled = null; window.qrProbe.longTasks = 0`);
+async function captureOnce(page: Page): Promise<{ frames: number; longTasks: number; withProbe: number } | null> {
+  await page.evaluate(`window.qrProbe.frames = []; window.qrProbe.filled = null; window.qrProbe.longTasks = []; window.qrProbe.own = []`);
   // Emptied as a courier would, so the screen's own state knows the field is empty.
   await page.getByLabel('Input Resi').fill('-');
   await page.getByLabel('Input Resi').fill('');
@@ -67,11 +80,11 @@ async function captureOnce(page: Page): Promise<{ frames: number; longTasks: num
   const probe = await page.evaluate<Probe>('window.qrProbe');
   const first = probe.frames.find((f) => f.code);
   if (!first) return null;
-  return { frames: (probe.filled! - first.t) / (1000 / FPS), longTasks: probe.longTasks };
+  return { frames: (probe.filled! - first.t) / (1000 / FPS), longTasks: appLongTasks(probe.longTasks, probe.own), withProbe: probe.longTasks.length };
 }
 
 /** Capture latency in frames at 30 fps for a label, and the long tasks seen while scanning. */
-export async function captureLatency(base: string, password: string, runs: number, label: Label): Promise<{ frames: number[]; longTasks: number }> {
+export async function captureLatency(base: string, password: string, runs: number, label: Label): Promise<{ frames: number[]; longTasks: number; withProbe: number }> {
   const video = join(tmpdir(), `lorvan-bench-capture-${process.pid}.y4m`);
   const scene = (labels: Label[]): Scene => ({ width: W, height: H, labels });
   writeFileSync(video, await sceneVideo([{ scene: scene([]), frames: 45 }, { scene: scene([label]), frames: 15 }], FPS));
@@ -92,14 +105,16 @@ export async function captureLatency(base: string, password: string, runs: numbe
     await page.getByLabel('Input Resi').waitFor();
     const frames: number[] = [];
     let longTasks = 0;
+    let withProbe = 0;
     for (let i = 0; i < runs * 4 && frames.length < runs; i++) {
       const once = await captureOnce(page);
       if (once === null) continue;
       frames.push(once.frames);
       longTasks += once.longTasks;
+      withProbe += once.withProbe;
     }
     if (frames.length === 0) throw new Error(`capture bench (${label.format}): no capture could be timed`);
-    return { frames, longTasks };
+    return { frames, longTasks, withProbe };
   } finally {
     await browser.close();
     rmSync(video, { force: true });
