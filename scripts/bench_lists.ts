@@ -38,10 +38,11 @@ export async function scrollFps(page: Page): Promise<number> {
   })`);
 }
 
-// Page-side, as text: the floor for scrolling. A scroller over the list's own, with its place,
-// size and row height, whose rows are the app's first row's markup cloned and moved by a few lines
-// of plain script, windowed as the app's are (the rows on screen and four either side). It takes
-// the list's test id, so the same scroll runs over it; PLAIN_SCROLLER_GONE gives it back.
+// Page-side, as text: the floor for scrolling. A scroller over the list's own (hidden meanwhile),
+// with its place, size and row height, whose rows are the app's first row's markup cloned and
+// moved by a few lines of plain script, windowed as the app's are (the rows on screen and four
+// either side). It takes the list's test id, so the same scroll runs over it;
+// PLAIN_SCROLLER_GONE gives it back.
 const PLAIN_SCROLLER = `(() => {
   const app = document.querySelector('[data-testid="list-scroller"]');
   const box = app.getBoundingClientRect();
@@ -68,12 +69,14 @@ const PLAIN_SCROLLER = `(() => {
   el.addEventListener('scroll', draw, { passive: true });
   draw();
   app.removeAttribute('data-testid');
+  app.style.visibility = 'hidden';
   el.setAttribute('data-testid', 'list-scroller');
   window.benchPlainScroller = { el, app };
 })()`;
 const PLAIN_SCROLLER_GONE = `(() => {
   const { el, app } = window.benchPlainScroller;
   el.remove();
+  app.style.visibility = '';
   app.setAttribute('data-testid', 'list-scroller');
 })()`;
 
