@@ -63,13 +63,16 @@ export function afterDelay(task: SpeedTask, work: () => void): () => void {
  * - `numberFormats`: the first `Intl.NumberFormat` of a locale loads its data, about 100 ms at 4×
  *   inside the home summary; both are made before the first amount is drawn. Buys: "answer →
  *   frame: home summary".
+ * - `dateFormats`: the date and time patterns are compiled by the engine on their first runs,
+ *   about 4 ms at 4× inside a five-entry time line's answer; they run once on a sample while the
+ *   app idles. Buys: "answer → frame: tracking time line" and "history page".
  * - `regionBox`: the order form's suggestion box, drawn once out of sight (`RegionBoxWarmUp`); its
  *   first opening cost about 120 ms at 4×, in the frame the look-up's answer waits behind.
  *   Buys: "region suggestions, answer → drawn box".
  * - `shellAhead`: the login draws the shell out of sight once its code is in (`navigation.prepare`);
  *   the login answer then shows it instead of drawing it. Buys: "login answer → shell paint".
  */
-export const IDLE_TASKS = ['numberFormats', 'regionBox', 'shellAhead'] as const;
+export const IDLE_TASKS = ['numberFormats', 'dateFormats', 'regionBox', 'shellAhead'] as const;
 export type IdleTask = (typeof IDLE_TASKS)[number];
 
 /** Runs an idle task once the phone idles; returns a cancel. */
