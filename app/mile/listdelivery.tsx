@@ -33,13 +33,31 @@ export function ListDelivery() {
 
   const jnt = accountProfile?.details.jntForwardingFlag === 'ya';
 
-  async function _handleDelete(id: number) {
-    const yes = await confirm({ title: 'Hapus Pengiriman?', message: '', noText: 'No', yesText: 'Yes' });
-    if (!yes) return;
-    const outcome = await deleteDelivery(id);
-    if (outcome.kind === 'ok') void fetchDeliveries();
-    else reportOutcome(outcome);
-  }
+  // The rows' drawing stays the same function while the screen is open, so the account's answer,
+  // or a letter typed in the search field, draws the screen again without drawing the rows again.
+  const deliveryRow = useCallback(
+    (d: DeliveryItem) => {
+      const handleDelete = async () => {
+        const yes = await confirm({ title: 'Hapus Pengiriman?', message: '', noText: 'No', yesText: 'Yes' });
+        if (!yes) return;
+        const outcome = await deleteDelivery(d.id);
+        if (outcome.kind === 'ok') void fetchDeliveries();
+        else reportOutcome(outcome);
+      };
+      const openScan = async () => {
+        await navigation.push(<Scan scanTypeId={9} title="Tanda Terima Deliver" initialResi={d.trackingNumber} />);
+        if (alive.current) void fetchDeliveries();
+      };
+      return (
+        <RowCard title={d.receiverName.toUpperCase()} sub={`${d.trackingNumber}\n${shortAddress(d.receiverAddress)}`.toUpperCase()}>
+          <GlyphButton glyph="qr" label="Scan QR" colour="#000" onClick={() => void openScan()} />
+          <GlyphButton glyph="detail" label="Detail" colour="green" size={28} onClick={() => void navigation.push(<OrderDetail trackingNumber={d.trackingNumber} />)} />
+          <GlyphButton glyph="delete" label="Hapus" colour="#D32F2F" size={32} onClick={() => void handleDelete()} />
+        </RowCard>
+      );
+    },
+    [fetchDeliveries, alive],
+  );
 
   async function _handleTTDProcess() {
     const yes = await confirm({ title: 'Proses TTD Semua?', message: '', noText: 'No', yesText: 'Yes' });
@@ -59,11 +77,6 @@ export function ListDelivery() {
     if (alive.current) setIsProcessing(false);
   }
 
-  async function openScan(item: DeliveryItem) {
-    await navigation.push(<Scan scanTypeId={9} title="Tanda Terima Deliver" initialResi={item.trackingNumber} />);
-    if (alive.current) void fetchDeliveries();
-  }
-
   return (
     <ScreenFrame bar={<TitleBar title="Delivery List" back />}>
       <div style={{ position: 'absolute', inset: 0, padding: jnt ? '8px 8px calc(60px + var(--inset-bottom, 0px))' : '8px 8px calc(8px + var(--inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="delivery-content">
@@ -75,13 +88,7 @@ export function ListDelivery() {
           rowHeight={120}
           label="Daftar delivery"
           keyOf={(d) => d.id}
-          row={(d) => (
-            <RowCard title={d.receiverName.toUpperCase()} sub={`${d.trackingNumber}\n${shortAddress(d.receiverAddress)}`.toUpperCase()}>
-              <GlyphButton glyph="qr" label="Scan QR" colour="#000" onClick={() => void openScan(d)} />
-              <GlyphButton glyph="detail" label="Detail" colour="green" size={28} onClick={() => void navigation.push(<OrderDetail trackingNumber={d.trackingNumber} />)} />
-              <GlyphButton glyph="delete" label="Hapus" colour="#D32F2F" size={32} onClick={() => void _handleDelete(d.id)} />
-            </RowCard>
-          )}
+          row={deliveryRow}
         />
       </div>
       {jnt && deliveryItems.length > 0 && (

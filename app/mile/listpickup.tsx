@@ -6,16 +6,32 @@ import { PickupItem } from './list_model';
 import { ListBody, ListMessage, SearchRow, useWorklist } from './worklist';
 import { OrderDetail, Scan } from '../routes';
 import { RowCard } from '../plugin/kit/buttons';
+import { useCallback } from 'react';
+
+const PICKUP_SUB = { fontSize: 16 } as const;
 
 
 
 export function ListPickup() {
   const { search: searchController, setSearch, items: pickupItems, isLoading, failed, fetch: fetchPickups, alive } = useWorklist(fetchPickupList);
 
-  async function openScan(item: PickupItem) {
-    await navigation.push(<Scan scanTypeId={1} title="Pickup" initialResi={item.trackingNumber} />);
-    if (alive.current) void fetchPickups();
-  }
+  // One drawing of a row while the screen is open: a letter typed in the search field draws the
+  // screen again without drawing the rows again.
+  const pickupRow = useCallback(
+    (p: PickupItem) => {
+      const openScan = async () => {
+        await navigation.push(<Scan scanTypeId={1} title="Pickup" initialResi={p.trackingNumber} />);
+        if (alive.current) void fetchPickups();
+      };
+      return (
+        <RowCard title={p.senderName.toUpperCase()} sub={p.trackingNumber.toUpperCase()} subStyle={PICKUP_SUB}>
+          <GlyphButton glyph="qr" label="Scan QR" colour="#000" onClick={() => void openScan()} />
+          <GlyphButton glyph="detail" label="Detail" colour="green" size={28} onClick={() => void navigation.push(<OrderDetail trackingNumber={p.trackingNumber} />)} />
+        </RowCard>
+      );
+    },
+    [fetchPickups, alive],
+  );
 
   return (
     <ScreenFrame bar={<TitleBar title="Pickup List" back />}>
@@ -28,12 +44,7 @@ export function ListPickup() {
           rowHeight={88}
           label="Daftar pickup"
           keyOf={(p) => p.trackingNumber}
-          row={(p) => (
-            <RowCard title={p.senderName.toUpperCase()} sub={p.trackingNumber.toUpperCase()} subStyle={{ fontSize: 16 }}>
-              <GlyphButton glyph="qr" label="Scan QR" colour="#000" onClick={() => void openScan(p)} />
-              <GlyphButton glyph="detail" label="Detail" colour="green" size={28} onClick={() => void navigation.push(<OrderDetail trackingNumber={p.trackingNumber} />)} />
-            </RowCard>
-          )}
+          row={pickupRow}
         />
       </div>
     </ScreenFrame>

@@ -1,7 +1,8 @@
 import { useShown } from '../plugin/shown';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Search from '@mui/icons-material/Search';
-import { Button, TextField } from '@mui/material';
+import { Button } from '@mui/material';
+import { PlainTextField } from '../plugin/kit/plain_field';
+import { Glyph } from '../plugin/kit/row_glyphs';
 import { grey } from '@mui/material/colors';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { reportOutcome } from '../network/failure';
@@ -25,23 +26,10 @@ export const SearchRow = memo(function SearchRow({ value, onChange, fetch }: { v
   return (
     <>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <TextField
-          label="Cari resi atau nama"
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.repeat) return;
-            e.preventDefault();
-            onSearch();
-          }}
-          slotProps={{ htmlInput: { enterKeyHint: 'search' } }}
-          fullWidth
-          autoComplete="off"
-          spellCheck={false}
-        />
-        <Button variant="contained" aria-label="Cari" onClick={onSearch} sx={{ height: 57, minWidth: 57, flex: 'none' }}>
-          <Search />
-        </Button>
+        <PlainTextField label="Cari resi atau nama" value={value} onChange={onChange} onEnter={onSearch} enterKeyHint="search" autoComplete="off" spellCheck={false} />
+        <button type="button" className="lorvan-contained-button" aria-label="Cari" onClick={onSearch} style={{ height: 57, minWidth: 57, flex: 'none' }}>
+          <Glyph glyph="search" />
+        </button>
       </div>
       <button type="button" onClick={onReset} style={{ alignSelf: 'flex-start', background: 'none', border: 0, padding: '4px 0', color: '#D32F2F', fontSize: 15, cursor: 'pointer', font: 'inherit', zIndex: 1 }}>
         Reset Form

@@ -14,6 +14,7 @@ export const PlainTextField = memo(function PlainTextField({
   spellCheck,
   inputMode,
   onEnter,
+  enterKeyHint = 'go',
   type,
   autoCapitalize,
   end,
@@ -31,6 +32,8 @@ export const PlainTextField = memo(function PlainTextField({
    * a keyboard type the code and press Enter.
    */
   onEnter?: () => void;
+  /** What a phone keyboard's Enter key shows when the field has `onEnter`. */
+  enterKeyHint?: 'go' | 'search';
   type?: 'text' | 'password';
   autoCapitalize?: 'none';
   /** A button at the field's end (the password's eye). */
@@ -45,7 +48,7 @@ export const PlainTextField = memo(function PlainTextField({
           {...common}
           type={type}
           autoCapitalize={autoCapitalize}
-          enterKeyHint={onEnter ? 'go' : undefined}
+          enterKeyHint={onEnter ? enterKeyHint : undefined}
           onChange={(e) => onChange(e.target.value)}
           onKeyDown={
             onEnter &&
