@@ -14,6 +14,7 @@ import { formatAmount } from './plugin/number_format';
 import { useLatestRequest } from './plugin/latest_request';
 import { PullToRefresh } from './plugin/pull_to_refresh';
 import { LoadingShimmer } from './plugin/kit/shimmer';
+import { PathGlyph } from './plugin/kit/row_glyphs';
 import { startWarmUp } from './plugin/warm_up_host';
 import { debugLog } from './platform/debug_log';
 import { closeKeyboard } from './platform/keyboard';
@@ -205,7 +206,7 @@ function CategoryCard({ category, counts, onOpen }: { category: MenuCategory; co
 }
 
 function Tile({ item, width, badge, onOpen }: { item: SubMenuItem; width: number; badge: number; onOpen: (item: SubMenuItem) => void }) {
-  const { name: iconName, Icon } = menuIcon(item.itemId);
+  const { name: iconName, paths } = menuIcon(item.itemId);
   return (
     <button
       type="button"
@@ -215,7 +216,7 @@ function Tile({ item, width, badge, onOpen }: { item: SubMenuItem; width: number
       style={{ width, position: 'relative', background: '#fff', border: 0, borderRadius: 8, padding: 0, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', font: 'inherit' }}
     >
       <span data-testid="tile-circle" style={{ position: 'relative', width: 50, height: 50, borderRadius: '50%', background: argbToCss(parseColor(item.colorText)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon htmlColor="#fff" style={{ fontSize: 30 }} data-testid={`icon-${iconName}`} />
+        <PathGlyph paths={paths} size={30} colour="#fff" testId={`icon-${iconName}`} />
         {/* Held by the circle, so it stays on the icon's shoulder however wide the tile is. */}
         {badge > 0 && (
           <span data-testid="badge" style={{ position: 'absolute', top: 3, right: -14, background: '#D32F2F', color: '#fff', fontSize: 12, fontWeight: 700, borderRadius: 10, minWidth: 20, padding: '1px 6px', lineHeight: '16px', whiteSpace: 'nowrap' }}>

@@ -2,10 +2,22 @@ import { describe, expect, it, vi } from 'vitest';
 import { argbToCss, badgeOf, menuIcon, parseColor, parseMenuFromJson } from './home_menu';
 import { routeFor } from './routes';
 import AddHomeWork from '@mui/icons-material/AddHomeWork';
-import Checklist from '@mui/icons-material/Checklist';
-import ErrorIcon from '@mui/icons-material/Error';
-import RestartAlt from '@mui/icons-material/RestartAlt';
+import ViewList from '@mui/icons-material/ViewList';
+import MoveToInbox from '@mui/icons-material/MoveToInbox';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import WrongLocation from '@mui/icons-material/WrongLocation';
+import ShoppingCartCheckout from '@mui/icons-material/ShoppingCartCheckout';
+import CheckBox from '@mui/icons-material/CheckBox';
 import Widgets from '@mui/icons-material/Widgets';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import HomeWork from '@mui/icons-material/HomeWork';
+import Checklist from '@mui/icons-material/Checklist';
+import RestartAlt from '@mui/icons-material/RestartAlt';
+import ErrorIcon from '@mui/icons-material/Error';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 
 describe('parseColor', () => {
   it.each([
@@ -61,18 +73,28 @@ describe('parseMenuFromJson', () => {
 
 describe('icons, badges and routes', () => {
   it.each([
-    [1, AddHomeWork],
-    [10, Widgets],
-    [13, Checklist],
-    [14, Checklist],
-    [15, Checklist],
-    [16, RestartAlt],
-    [0, ErrorIcon],
-    [-1, ErrorIcon],
-    [17, ErrorIcon],
-    [21, ErrorIcon],
-  ])('item %i → icon', (id, icon) => {
-    expect(menuIcon(id).Icon).toBe(icon);
+    [1, 'AddHomeWork'],
+    [10, 'Widgets'],
+    [13, 'Checklist'],
+    [14, 'Checklist'],
+    [15, 'Checklist'],
+    [16, 'RestartAlt'],
+    [0, 'Error'],
+    [-1, 'Error'],
+    [17, 'Error'],
+    [21, 'Error'],
+  ])('item %i → icon %s', (id, name) => {
+    expect(menuIcon(id).name).toBe(name);
+  });
+
+  const MATERIAL = { AddHomeWork, ViewList, MoveToInbox, OpenInNew, RadioButtonChecked, RadioButtonUnchecked, WrongLocation, ShoppingCartCheckout, CheckBox, Widgets, ChevronLeft, HomeWork, Checklist, RestartAlt, Error: ErrorIcon };
+
+  it("draws every tile icon with Material's own outlines", () => {
+    for (let id = 0; id <= 16; id++) {
+      const { name, paths } = menuIcon(id);
+      const markup = renderToStaticMarkup(createElement(MATERIAL[name]));
+      expect([paths].flat(), name).toEqual([...markup.matchAll(/ d="([^"]+)"/g)].map((m) => m[1]));
+    }
   });
 
   it.each([

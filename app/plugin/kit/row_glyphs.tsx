@@ -28,9 +28,14 @@ export type GlyphName = keyof typeof GLYPHS;
 
 /** A glyph drawn as it is, never announced (the control around it carries the name). */
 export function Glyph({ glyph, size = 24, colour = 'currentColor', testId }: { glyph: GlyphName; size?: number; colour?: string; testId?: string }) {
+  return <PathGlyph paths={GLYPHS[glyph]} size={size} colour={colour} testId={testId} />;
+}
+
+/** A glyph of one or more outlines on Material's 24-unit grid, never announced. */
+export function PathGlyph({ paths, size = 24, colour = 'currentColor', testId }: { paths: string | readonly string[]; size?: number; colour?: string; testId?: string }) {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false" data-testid={testId} style={{ flex: 'none' }}>
-      <path d={GLYPHS[glyph]} fill={colour} />
+      {typeof paths === 'string' ? <path d={paths} fill={colour} /> : paths.map((d, i) => <path key={i} d={d} fill={colour} />)}
     </svg>
   );
 }
