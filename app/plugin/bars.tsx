@@ -1,31 +1,29 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import { navigation } from '../platform/navigation';
 import { BRAND } from '../theme';
+import { Glyph } from './kit/row_glyphs';
 
 export { STATUS_STRIP_HEIGHT, StatusStrip } from './status_strip';
 
 /**
- * A screen's title bar in the brand colour; pushed pages get a back arrow. It draws again only
- * when its own props change, not with every answer its screen receives.
+ * A screen's title bar in the brand colour (Material's app bar and tool bar, drawn with plain
+ * elements and the kit's style sheet); pushed pages get a back arrow. It draws again only when
+ * its own props change, not with every answer its screen receives.
  */
 export const TitleBar = memo(function TitleBar({ title, back = false, actions, colour = BRAND.darkBlue }: { title: string; back?: boolean; actions?: ReactNode; colour?: string }) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: colour, color: '#fff', flex: 'none', paddingTop: 'var(--inset-top, 0px)' }}>
-      <Toolbar>
+    <header className="lorvan-title-bar" style={{ background: colour }}>
+      <div className="lorvan-title-row">
         {back && (
-          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => navigation.pop()} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
+          <button type="button" className="lorvan-back-button" aria-label="Kembali" onClick={() => navigation.pop()}>
+            <Glyph glyph="back" />
+          </button>
         )}
-        <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, textAlign: 'center' }} noWrap>
-          {title}
-        </Typography>
+        <h1 className="lorvan-title">{title}</h1>
         {/* keeps the title centred against the back arrow */}
         {actions ?? (back ? <span style={{ width: 48 }} /> : null)}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });
 
