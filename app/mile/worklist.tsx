@@ -1,5 +1,4 @@
 import { useShown } from '../plugin/shown';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Button } from '@mui/material';
 import { PlainTextField } from '../plugin/kit/plain_field';
 import { Glyph } from '../plugin/kit/row_glyphs';
@@ -84,7 +83,7 @@ export function ListMessage({ failed, busy, onRetry }: { failed: boolean; busy: 
   if (!failed) return <EmptyBlock />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 90, gap: 8 }}>
-      <InfoOutlined sx={{ fontSize: 80, color: grey[500] }} aria-hidden />
+      <Glyph glyph="info" size={80} colour={grey[500]} />
       <span style={{ color: grey[700], fontSize: 17 }}>{LIST_FAILED}</span>
       <Button variant="outlined" disabled={busy} onClick={onRetry} sx={{ minHeight: 48 }}>
         Coba lagi
@@ -96,7 +95,7 @@ export function ListMessage({ failed, busy, onRetry }: { failed: boolean; busy: 
 export function EmptyBlock() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 90, gap: 8 }}>
-      <InfoOutlined sx={{ fontSize: 80, color: grey[500] }} aria-hidden />
+      <Glyph glyph="info" size={80} colour={grey[500]} />
       <span style={{ color: grey[700], fontSize: 17 }}>Belum ada data.</span>
     </div>
   );
