@@ -225,12 +225,19 @@ test.describe('create shipment', () => {
     expect(Math.abs(b.y + b.height - f.y)).toBeLessThanOrEqual(2);
   });
 
-  test('region look-up: no request for an empty text, "No Items Found!" for a 404, the error line for a broken answer', async ({ page }) => {
+  test('region look-up: no request for an empty text, a progress indicator while it waits, "No Items Found!" for a 404, the error line for a broken answer', async ({ page }) => {
     let n = 0;
-    await page.route('**/api/region/bysubdistrict?**', (r) => (++n === 1 ? r.fulfill({ status: 404, json: { message: 'x' } }) : r.fulfill({ json: { data: [] } })));
+    let answer = () => {};
+    await page.route('**/api/region/bysubdistrict?**', (r) => {
+      if (++n > 1) return r.fulfill({ json: { data: [] } });
+      answer = () => void r.fulfill({ status: 404, json: { message: 'x' } });
+    });
     await openForm(page);
     await region(page, 'DETAIL PENGIRIM').fill('xyz');
+    await expect(page.getByRole('progressbar', { name: 'Mencari wilayah' })).toBeVisible();
+    answer();
     await expect(page.getByText('No Items Found!')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Mencari wilayah' })).toHaveCount(0);
     await region(page, 'DETAIL PENGIRIM').fill('xyzw');
     await expect(page.getByText('Error: Data dari server tidak dapat dibaca.')).toBeVisible();
     await region(page, 'DETAIL PENGIRIM').fill('');

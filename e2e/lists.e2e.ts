@@ -114,6 +114,26 @@ test.describe('delivery list', () => {
     await openList(page, 'kurir.budi', 'List Delivery');
     await expect(rows(page, 'Daftar delivery').first()).toContainText('PENERIMA 0');
     expect(await rows(page, 'Daftar delivery').count()).toBeLessThan(40);
+    // Scrolled down a little every frame, as a thumb does: rows scrolled out lend their elements to
+    // the rows scrolled in, and each must show its own receiver at its own place, in list order.
+    await page.getByTestId('list-scroller').evaluate((el) => new Promise<void>((done) => {
+      const step = () => {
+        el.scrollTop += 50;
+        if (el.scrollTop >= 3000) setTimeout(done, 100);
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    }));
+    const drawn = await rows(page, 'Daftar delivery').evaluateAll((lis) => lis.map((li) => ({ name: (li as HTMLElement).innerText.split('\n')[0], at: (li as HTMLElement).style.transform })));
+    const from = Number(drawn[0]!.name!.replace('PENERIMA ', ''));
+    expect(from).toBeGreaterThan(10);
+    expect(drawn).toEqual(drawn.map((_, k) => ({ name: `PENERIMA ${from + k}`, at: `translateY(${(from + k) * 120}px)` })));
+    const middle = rows(page, 'Daftar delivery').filter({ hasText: `PENERIMA ${from + 5}` });
+    const detail = page.waitForRequest((r) => r.url().includes('/api/apps/detail/'));
+    await middle.getByRole('button', { name: 'Detail' }).click();
+    expect((await detail).url()).toMatch(new RegExp(`/api/apps/detail/LV${from + 5}$`));
+    await pressBack(page);
+    await expect(middle).toBeVisible();
     await page.getByTestId('list-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
     const last = rows(page, 'Daftar delivery').filter({ hasText: 'PENERIMA 9999' });
     await expect(last).toBeVisible();

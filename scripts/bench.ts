@@ -145,12 +145,16 @@ async function main() {
     console.error('bench: delivery lists…');
     const lists = await listFigures(browser, throttledPage, server.base, users, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS);
     console.error('bench: region suggestions…');
+    // The look-up's answer after the same round trip as the screens' answers (the box with its
+    // progress indicator is drawn by then), and once more at once, inside the drawing of that box.
     const boxes: number[] = [];
+    const boxesAtOnce: number[] = [];
     const boxFloors: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const box = await suggestionToBox(browser, throttledPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123');
+      const box = await suggestionToBox(browser, screenPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123');
       boxes.push(box.app);
       boxFloors.push(box.floor);
+      boxesAtOnce.push((await suggestionToBox(browser, throttledPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123')).app);
     }
     const regionTimes = (await regionServerP95(200)).sort((a, b) => a - b);
     const regionP95 = regionTimes[Math.floor(regionTimes.length * 0.95)]!;
@@ -191,7 +195,8 @@ async function main() {
     console.log(`  floor page decoding the same answers: 10,000 rows ${fmt(median(lists.floorLong), 0)} ms (${spread(lists.floorLong)}), 50 rows ${fmt(median(lists.floorShort), 0)} ms; 10,000 rows less the floor's decoding / 50 rows = ${fmt((median(lists.long) - median(lists.floorLong)) / median(lists.short))} (target <= 1.2)`);
     console.log(`delivery list, scrolling 10,000 rows: ${fmt(median(lists.fps), 0)} fps (${spread(lists.fps)}) (target >= 55); floor ${fmt(median(lists.floorFps), 0)} fps (${spread(lists.floorFps)}), the same rows' markup moved by a plain script in the same page`);
     console.log(`region look-up, server time on all 7,285 districts: p95 ${fmt(regionP95)} ms over 200 queries (median ${fmt(median(regionTimes))} ms) (target <= 5 ms)`);
-    console.log(`region suggestions, answer -> drawn box: ${fmt(median(boxes), 0)} ms (${spread(boxes)}) = ${fmt(median(boxes) / 100)} of the 100 ms RAIL budget; floor page ${fmt(median(boxFloors), 0)} ms (${spread(boxFloors)})`);
+    console.log(`region suggestions, answer -> drawn box, the answer after a ${ROUND_TRIP_MS} ms round trip: ${fmt(median(boxes), 0)} ms (${spread(boxes)}) = ${fmt(median(boxes) / 100)} of the 100 ms RAIL budget; floor page ${fmt(median(boxFloors), 0)} ms (${spread(boxFloors)})`);
+    console.log(`  the answer at once, inside the drawing of the box's progress indicator: ${fmt(median(boxesAtOnce), 0)} ms (${spread(boxesAtOnce)})`);
     console.log(`history page, server time: 100,000 shipments ${fmt(median(history.large))} ms (${spread(history.large, 2)}) / 100 shipments ${fmt(median(history.small))} ms (${spread(history.small, 2)}) = ${fmt(median(history.large) / median(history.small))} (target <= 2)`);
     console.log(`server read during a burst of 200 logins: p95 ${fmt(p95(logins.burst), 1)} ms (idle p95 ${fmt(p95(logins.idle), 1)} ms) (target <= 50 ms)`);
     const checkDiff = checks.map((c) => c.app - c.floor);

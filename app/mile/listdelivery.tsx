@@ -87,7 +87,6 @@ export function ListDelivery() {
           items={deliveryItems}
           rowHeight={120}
           label="Daftar delivery"
-          keyOf={(d) => d.id}
           row={deliveryRow}
         />
       </div>

@@ -43,7 +43,6 @@ export function ListPickup() {
           items={pickupItems}
           rowHeight={88}
           label="Daftar pickup"
-          keyOf={(p) => p.trackingNumber}
           row={pickupRow}
         />
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowWindow } from './worklist';
+import { rowSlots, rowWindow } from './worklist';
 import { DeliveryItem, listOf } from './list_model';
 
 describe('rowWindow', () => {
@@ -13,6 +13,39 @@ describe('rowWindow', () => {
     ['scroll position left over from a longer list', 5, 50_000, 700, { first: 412, last: 411 }],
   ])('%s', (_name, count, top, height, want) => {
     expect(rowWindow(count, 120, top, height, 4)).toEqual(want);
+  });
+});
+
+describe('rowSlots', () => {
+  const keysAt = (count: number, top: number, height = 700) => {
+    const { first, last, slots } = rowSlots(count, 120, top, height, 4);
+    return Array.from({ length: Math.max(0, last - first + 1) }, (_, k) => (first + k) % slots);
+  };
+
+  it('draws every row of the window, each under a key of its own, at every scroll position', () => {
+    for (const [count, height] of [[10_000, 700], [10_000, 823], [40, 651], [13, 700], [0, 700]] as const) {
+      const wrong: number[] = [];
+      const end = Math.max(0, count * 120 - height);
+      for (let top = 0; top <= end; top += top < 3000 || top > end - 3000 ? 7 : 997) {
+        const drawn = rowSlots(count, 120, top, height, 4);
+        const seen = rowWindow(count, 120, top, height, 4);
+        const keys = keysAt(count, top, height);
+        if (drawn.first !== seen.first || drawn.last < seen.last || drawn.last >= Math.max(count, 1) || new Set(keys).size !== keys.length) wrong.push(top);
+      }
+      expect(wrong, `${count} rows, ${height} px`).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['one row down, mid-list', 12_000, 12_120],
+    ['half a row down', 12_000, 12_060],
+    ['one row up', 12_120, 12_000],
+    ['two rows down at once', 12_000, 12_240],
+    ['down to the last row', 10_000 * 120 - 820, 10_000 * 120 - 700],
+  ])('a scroll hands the rows it takes away to the rows it brings (%s)', (_name, from, to) => {
+    const before = new Set(keysAt(10_000, from));
+    const after = keysAt(10_000, to);
+    expect(after.filter((k) => !before.has(k))).toEqual([]);
   });
 });
 

@@ -109,6 +109,17 @@ export function rowWindow(count: number, rowHeight: number, top: number, height:
   return { first, last: Math.max(first - 1, last) };
 }
 
+/**
+ * The rows drawn for a window, and the slots they are keyed by: a row is keyed by its index
+ * modulo `slots`, the most rows a window holds. Below the top, the window is drawn `slots` rows
+ * long, so the row scrolled out hands its slot, and with it its elements, to the row scrolled in:
+ * a scroll changes texts and places instead of building and removing elements.
+ */
+export function rowSlots(count: number, rowHeight: number, top: number, height: number, overscan: number): { first: number; last: number; slots: number } {
+  const { first, last } = rowWindow(count, rowHeight, top, height, overscan);
+  const slots = Math.ceil(height / rowHeight) + 1 + 2 * overscan;
+  return { first, last: first > 0 ? Math.min(count - 1, first + slots - 1) : last, slots };
+}
 
 /** One row at its place in the list; drawn again only when its item, place or drawing changes. */
 const ListRow = memo(function ListRow<T>({ item, index, rowHeight, row }: { item: T; index: number; rowHeight: number; row: (item: T) => ReactNode }) {
@@ -120,7 +131,7 @@ const ListRow = memo(function ListRow<T>({ item, index, rowHeight, row }: { item
 }) as <T>(props: { item: T; index: number; rowHeight: number; row: (item: T) => ReactNode }) => ReactNode;
 
 /** The rest of the height: a progress indicator while loading, else the rows. */
-export function ListBody<T>({ loading, items, rowHeight, label, keyOf, row }: { loading: boolean; items: readonly T[]; rowHeight: number; label: string; keyOf: (item: T) => string | number; row: (item: T) => ReactNode }) {
+export function ListBody<T>({ loading, items, rowHeight, label, row }: { loading: boolean; items: readonly T[]; rowHeight: number; label: string; row: (item: T) => ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
   // Before the scroller has been laid out, a window as tall as the screen: a list never fills more.
   const [view, setView] = useState(() => ({ top: 0, height: screenHeight(), overscan: 0 }));
@@ -149,17 +160,17 @@ export function ListBody<T>({ loading, items, rowHeight, label, keyOf, row }: { 
       </div>
     );
   }
-  const { first, last } = rowWindow(items.length, rowHeight, view.top, view.height, view.overscan);
+  const { first, last, slots } = rowSlots(items.length, rowHeight, view.top, view.height, view.overscan);
   const rows: ReactNode[] = [];
-  for (let i = first; i <= last; i++) rows.push(<ListRow key={keyOf(items[i]!)} item={items[i]!} index={i} rowHeight={rowHeight} row={row} />);
+  for (let i = first; i <= last; i++) rows.push(<ListRow key={i % slots} item={items[i]!} index={i} rowHeight={rowHeight} row={row} />);
   // A scroll draws again only when a row comes into the window or leaves it; the rows that stay
   // are not drawn again.
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const top = e.currentTarget.scrollTop;
     setView((v) => {
       if (v.top === top) return v;
-      const now = rowWindow(items.length, rowHeight, top, v.height, v.overscan);
-      const was = rowWindow(items.length, rowHeight, v.top, v.height, v.overscan);
+      const now = rowSlots(items.length, rowHeight, top, v.height, v.overscan);
+      const was = rowSlots(items.length, rowHeight, v.top, v.height, v.overscan);
       return now.first === was.first && now.last === was.last ? v : { ...v, top };
     });
   };

@@ -1,9 +1,10 @@
 import { fetchRegions } from '../network/orders';
-import { Autocomplete, CircularProgress, TextField } from '@mui/material';
+import { Autocomplete, TextField } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import { failureText, reportOutcome } from '../network/failure';
 import { whenIdleFor } from '../speed_policy';
 import { BelowAnchor } from '../plugin/kit/below_anchor';
+import { Spinner } from '../plugin/kit/spinner';
 import type { RegionSuggestion } from './ordercreate_model';
 
 const PAUSE_MS = 300;
@@ -65,7 +66,7 @@ export const RegionField = memo(function RegionField({ text, onText, onChoose }:
       isOptionEqualToValue={(a, b) => a.subDistrictId === b.subDistrictId}
       getOptionKey={(o) => o.subDistrictId}
       loading={lookup.kind === 'running'}
-      loadingText={<CircularProgress size={24} aria-label="Mencari wilayah" />}
+      loadingText={<Spinner size={24} label="Mencari wilayah" />}
       noOptionsText={lookup.kind === 'failed' ? `Error: ${lookup.text}` : 'No Items Found!'}
       onInputChange={(_e, value, reason) => {
         if (reason === 'input') typed(value);
@@ -126,7 +127,7 @@ export function RegionBoxWarmUp() {
           slots={BOX_SLOTS}
           options={loading ? [] : WARM_OPTION}
           loading={loading}
-          loadingText={<CircularProgress size={24} />}
+          loadingText={<Spinner size={24} label="-" />}
           filterOptions={(x) => x}
           getOptionLabel={(o) => o.displayText}
           renderInput={(params) => <TextField {...params} label="-" />}
