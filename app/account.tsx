@@ -9,7 +9,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Lock from '@mui/icons-material/Lock';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import ViewList from '@mui/icons-material/ViewList';
-import { Button, Card, CircularProgress, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Button, Card, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { accountEntries, accountHeader, type AccountEntry } from './account_model';
 import { configValue } from './config';
@@ -18,6 +18,7 @@ import { removeToken } from './network/token';
 import { reportFailure } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
 import { LoadingShimmer } from './plugin/kit/shimmer';
+import { Spinner } from './plugin/kit/spinner';
 import { assetUrl } from './platform/assets';
 import { confirm } from './platform/dialogs';
 import { showMessage } from './platform/messages';
@@ -144,7 +145,7 @@ export function AkunScreen() {
               onClick={() => void askLogout()}
               sx={{ mt: '20px', minHeight: 48, bgcolor: '#D32F2F', boxShadow: 5, '&:hover': { bgcolor: '#C62828' } }}
             >
-              {isLoggingOut ? <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Harap tunggu" /> : 'KELUAR'}
+              {isLoggingOut ? <Spinner size={24} light label="Harap tunggu" /> : 'KELUAR'}
             </Button>
           </>
         )}

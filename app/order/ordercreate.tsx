@@ -1,4 +1,5 @@
-import { Button, Card, CircularProgress, MenuItem, TextField } from '@mui/material';
+import { Button, Card, MenuItem, TextField } from '@mui/material';
+import { Spinner } from '../plugin/kit/spinner';
 import { memo, useMemo, type ReactNode } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { formatAmount } from '../plugin/number_format';
@@ -58,7 +59,7 @@ export function OrderCreate() {
               </div>
             </div>
             <Button variant="contained" disabled={isCreating} aria-label="BUAT RESI" onClick={create.create} sx={{ height: 48, minWidth: 112, bgcolor: BRAND.darkBlue, '&:hover': { bgcolor: BRAND.darkBlue } }}>
-              {isCreating ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'BUAT RESI'}
+              {isCreating ? <Spinner size={20} light label="Harap tunggu" /> : 'BUAT RESI'}
             </Button>
             <Button variant="outlined" onClick={create.reset} sx={{ height: 48 }}>
               RESET
