@@ -1,4 +1,5 @@
 import { CircularProgress } from '@mui/material';
+import { Spinner } from './kit/spinner';
 import { useRef, useState, type ReactNode } from 'react';
 
 const TRIGGER = 70;
@@ -68,7 +69,8 @@ export function PullToRefresh({ onRefresh, children, label = 'Tarik untuk memuat
           aria-label={refreshing ? 'Memuat ulang' : label}
           style={{ position: 'absolute', top: shown - 40, left: '50%', transform: 'translateX(-50%)', zIndex: 2, background: '#fff', borderRadius: '50%', padding: 8, boxShadow: '0 2px 6px rgba(0,0,0,.3)', display: 'flex' }}
         >
-          <CircularProgress size={SPINNER} thickness={(STROKE * 44) / SPINNER} variant={refreshing ? 'indeterminate' : 'determinate'} value={refreshing ? undefined : (pull / TRIGGER) * 100} />
+          {/* While it refreshes, the kit's circle turns without redrawing the page. */}
+          {refreshing ? <Spinner size={SPINNER} label="Memuat ulang" /> : <CircularProgress size={SPINNER} thickness={(STROKE * 44) / SPINNER} variant="determinate" value={(pull / TRIGGER) * 100} />}
         </div>
       )}
       <div style={{ transform: shown > 0 ? `translateY(${shown / 2}px)` : undefined }}>{children}</div>
