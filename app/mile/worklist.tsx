@@ -124,7 +124,7 @@ export function rowSlots(count: number, rowHeight: number, top: number, height: 
 /** One row at its place in the list; drawn again only when its item, place or drawing changes. */
 const ListRow = memo(function ListRow<T>({ item, index, rowHeight, row }: { item: T; index: number; rowHeight: number; row: (item: T) => ReactNode }) {
   return (
-    <li style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${index * rowHeight}px)`, padding: '8px 0', boxSizing: 'border-box' }}>
+    <li className="lorvan-list-row" style={{ height: rowHeight, transform: `translateY(${index * rowHeight}px)` }}>
       {row(item)}
     </li>
   );

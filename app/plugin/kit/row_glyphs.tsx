@@ -35,7 +35,7 @@ export function Glyph({ glyph, size = 24, colour = 'currentColor', testId }: { g
 /** A glyph of one or more outlines on Material's 24-unit grid, never announced. */
 export function PathGlyph({ paths, size = 24, colour = 'currentColor', testId }: { paths: string | readonly string[]; size?: number; colour?: string; testId?: string }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false" data-testid={testId} style={{ flex: 'none' }}>
+    <svg className="lorvan-glyph" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" data-testid={testId}>
       {typeof paths === 'string' ? <path d={paths} fill={colour} /> : paths.map((d, i) => <path key={i} d={d} fill={colour} />)}
     </svg>
   );
