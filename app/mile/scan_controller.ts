@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { fetchScanForm, fetchCouriers, fetchScanList, addScan, deleteScan, uploadScans } from '../network/scans';
 import { describe, gotNoAnswer, reportFailure, reportOutcome, showNoConnection } from '../network/failure';
 import { UPLOAD_FAILED, type Outcome } from '../network/outcome';
@@ -61,7 +62,9 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
 
   const _fetchFormdata = useCallback(async () => {
     const form = await loadFormDefinition(scanTypeId);
-    apply(form ? { type: 'formLoaded', form } : { type: 'formFailed' });
+    // Drawn in the answer's own task: the list's answer, asked for at the same moment, would
+    // otherwise be read and drawn first, and the form would wait a frame behind it.
+    flushSync(() => apply(form ? { type: 'formLoaded', form } : { type: 'formFailed' }));
   }, [scanTypeId, apply]);
 
   useEffect(() => {
