@@ -32,7 +32,8 @@ function open(address: string) {
 export function OrderDetail({ trackingNumber }: { trackingNumber: string }) {
   // The receipt is one path segment, whatever it holds.
   const load = useCallback(() => fetchDetail(trackingNumber), [trackingNumber]);
-  const state = useLatestRequest(load, trackingNumber);
+  // The screen waits on this answer alone, so it is drawn at once (the speed policy's drawing order).
+  const state = useLatestRequest(load, trackingNumber, 'atOnce');
 
   return (
     <ScreenFrame bar={<TitleBar title="Detail" back />}>
@@ -113,20 +114,20 @@ function Content({ d }: { d: OrderData }) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     // A Material outlined card, drawn plainly.
-    <section aria-label={title} style={{ border: '1px solid rgba(0, 0, 0, 0.12)', borderRadius: 4, background: '#fff', color: 'rgba(0, 0, 0, 0.87)', padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <h3 style={{ fontSize: 16, fontWeight: 700, margin: 0 }}>{title}</h3>
+    <section aria-label={title} className="lorvan-detail-section">
+      <h3 className="lorvan-detail-heading">{title}</h3>
       {children}
     </section>
   );
 }
 
-const clamp5 = { display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 function Row({ label, children, labelWidth, clamp = false }: { label: string; children: ReactNode; labelWidth?: number; clamp?: boolean }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 14 }} data-row={label}>
-      <span style={labelWidth ? { width: labelWidth, flex: 'none' } : { flex: 'none' }}>{label}</span>
-      <span style={{ fontWeight: 700, textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere', ...(clamp ? clamp5 : {}) }}>{children}</span>
+    <div className="lorvan-detail-row" data-row={label}>
+      <span className="lorvan-detail-label" style={labelWidth ? { width: labelWidth } : undefined}>
+        {label}
+      </span>
+      <span className={clamp ? 'lorvan-detail-value lorvan-detail-clamp' : 'lorvan-detail-value'}>{children}</span>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { failureText, reportFailure } from '../network/failure';
 import type { Outcome } from '../network/outcome';
 
@@ -9,9 +10,11 @@ export type RequestState<T> = { kind: 'pending' } | { kind: 'failed'; descriptio
  * to an older run never replaces a newer one, nor lands after the view is gone. A failure is
  * reported (the no-connection bar when no answer came) and described as a courier reads it; a
  * refusal is described as "Exception: " and its text.
- * A loaded answer is drawn in slices, so it never holds up a frame another answer is waiting for.
+ * A loaded answer is drawn in slices, so it never holds up a frame another answer is waiting for;
+ * with `draw: 'atOnce'`, for a screen that waits on that answer alone, it is drawn in the
+ * answer's own task.
  */
-export function useLatestRequest<T>(load: () => Promise<Outcome<T>>, build: unknown): RequestState<T> {
+export function useLatestRequest<T>(load: () => Promise<Outcome<T>>, build: unknown, draw: 'slices' | 'atOnce' = 'slices'): RequestState<T> {
   const [state, setState] = useState<RequestState<T>>({ kind: 'pending' });
   const latest = useRef(0);
   useEffect(() => {
@@ -20,7 +23,9 @@ export function useLatestRequest<T>(load: () => Promise<Outcome<T>>, build: unkn
     void load().then((outcome) => {
       if (n !== latest.current) return;
       if (outcome.kind === 'ok') {
-        startTransition(() => setState({ kind: 'loaded', value: outcome.value }));
+        const loaded = () => setState({ kind: 'loaded', value: outcome.value });
+        if (draw === 'atOnce') flushSync(loaded);
+        else startTransition(loaded);
       } else if (outcome.kind === 'refused') {
         setState({ kind: 'failed', description: `Exception: ${outcome.text}` });
       } else {
@@ -28,7 +33,7 @@ export function useLatestRequest<T>(load: () => Promise<Outcome<T>>, build: unkn
         setState({ kind: 'failed', description: failureText(outcome.error) });
       }
     });
-  }, [build, load]);
+  }, [build, load, draw]);
   useEffect(() => () => void (latest.current = -1), []);
   return state;
 }

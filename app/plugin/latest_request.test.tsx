@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { createRoot } from 'react-dom/client';
+import { expect, it } from 'vitest';
+import type { Outcome } from '../network/outcome';
+import { useLatestRequest } from './latest_request';
+
+// No act() here: what is checked is which task draws the answer, so React schedules as in a page.
+const tasks = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+const microtasks = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function Shown({ load, draw }: { load: () => Promise<Outcome<string>>; draw: 'slices' | 'atOnce' }) {
+  const state = useLatestRequest(load, 1, draw);
+  return <p>{state.kind === 'loaded' ? state.value : state.kind}</p>;
+}
+
+it.each([
+  ['atOnce', 'LV1', 'is drawn in the task that reads it'],
+  ['slices', 'pending', 'waits for a task of its own'],
+] as const)('a loaded answer drawn %s: on screen when its task ends: %s (it %s)', async (draw, inItsTask, _how) => {
+  let answer: (o: Outcome<string>) => void = () => {};
+  const load = () => new Promise<Outcome<string>>((resolve) => (answer = resolve));
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  root.render(<Shown load={load} draw={draw} />);
+  await tasks();
+  expect(host.textContent).toBe('pending');
+  answer({ kind: 'ok', value: 'LV1' });
+  await microtasks();
+  expect(host.textContent).toBe(inItsTask);
+  await tasks();
+  expect(host.textContent).toBe('LV1');
+  root.unmount();
+});
