@@ -2,6 +2,9 @@ import { Button, CircularProgress, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { whenIdle } from '../platform/idle';
 import Themed from '../themed';
+import { ListBody } from '../mile/worklist';
+import { RowCard } from './kit/buttons';
+import { GlyphButton } from './kit/row_glyphs';
 
 /**
  * The Material parts the screens draw when their answers come (text fields, buttons, progress),
@@ -11,6 +14,11 @@ import Themed from '../themed';
  * paying for both in the frame its answer is waiting for. Inert and hidden, it is never seen,
  * focused or announced.
  *
+ * Then one work-list row with its glyph buttons, in the list body the pickup and delivery lists
+ * draw: the first list's answer otherwise runs that code for the first time in its own frame.
+ * Buys: "answer → frame: delivery list" (first visit 59 → 53 ms median at 4×, 15 runs each;
+ * a second visit was about 50 either way). Its labels match no list or button of the screens.
+ *
  * After them, a line of text in each size and weight the screens write in, one size an idle
  * moment: the first text laid out in a new size and weight has the font looked up and opened,
  * which otherwise lands in the frame of the first answer that uses it.
@@ -19,19 +27,27 @@ const SIZES = [12, 13, 14, 15, 16, 17, 18, 20];
 const WEIGHTS = [300, 400, 500, 600, 700];
 const SAMPLE = '0123456789 ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz .,:;-/()';
 const HIDDEN = { position: 'fixed', left: -10000, top: 0, width: 300, visibility: 'hidden' } as const;
+const ROWS = ['-'];
+const sampleRow = (text: string) => (
+  <RowCard title={text} sub={`${text}\n${text}`}>
+    <GlyphButton glyph="qr" label="-" colour="#000" onClick={() => {}} />
+    <GlyphButton glyph="detail" label="-" colour="green" size={28} onClick={() => {}} />
+    <GlyphButton glyph="delete" label="-" colour="#D32F2F" size={32} onClick={() => {}} />
+  </RowCard>
+);
 
 let warmed = false;
 
 export function WarmUp() {
-  const [step, setStep] = useState(warmed ? SIZES.length + 1 : 0);
+  const [step, setStep] = useState(warmed ? SIZES.length + 2 : 0);
   useEffect(() => {
-    if (step > SIZES.length) {
+    if (step > SIZES.length + 1) {
       warmed = true;
       return;
     }
     return whenIdle(() => setStep((s) => s + 1));
   }, [step]);
-  if (step > SIZES.length) return null;
+  if (step > SIZES.length + 1) return null;
   if (step === 0) {
     return (
       <Themed>
@@ -44,7 +60,14 @@ export function WarmUp() {
       </Themed>
     );
   }
-  const size = SIZES[step - 1]!;
+  if (step === 1) {
+    return (
+      <div inert aria-hidden="true" style={{ ...HIDDEN, height: 400, display: 'flex', flexDirection: 'column' }}>
+        <ListBody loading={false} items={ROWS} rowHeight={120} label="-" row={sampleRow} />
+      </div>
+    );
+  }
+  const size = SIZES[step - 2]!;
   return (
     <div inert aria-hidden="true" style={HIDDEN}>
       {WEIGHTS.map((w) => (
