@@ -31,9 +31,9 @@ export const SPEED = {
   /** A splash without a connection tries again after this long (or at once on "Coba lagi"). */
   splashRetry: { ms: 5000, why: 'retry the token check' },
   /**
-   * The login loads the shell's code and warms the Material parts and a work-list row (`WarmUp`)
-   * 300 ms after it is drawn, so typing starts on an idle phone. Buys: "login answer → shell
-   * paint", the scan form's and the delivery list's figures.
+   * The login loads the shell's code and warms the Material parts, a work-list row and a history
+   * card (`WarmUp`) 300 ms after it is drawn, so typing starts on an idle phone. Buys: "login
+   * answer → shell paint", the scan form's, the delivery list's and the history page's figures.
    */
   loginPreload: { ms: 300, why: 'shell code and Material warm-up while the user types' },
   /**

@@ -2,17 +2,18 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem, Te
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { navigation } from '../platform/navigation';
 import OrderDetail from './orderdetail';
-import { historyRow } from './orderlist_model';
+import { HistoryCard } from './history_card';
 import { useHistory } from './orderlist_controller';
 import { GlyphButton } from '../plugin/kit/row_glyphs';
 import { Spinner } from '../plugin/kit/spinner';
 import { useStagedItems } from '../plugin/staged';
-import { CardAction, ContainedButton } from '../plugin/kit/buttons';
+import { ContainedButton } from '../plugin/kit/buttons';
 
 // The page buttons' arrows, as Material's icon buttons colour them; the bar is drawn plainly, as
 // it redraws with every page's answer.
 const ACTIVE = 'rgba(0, 0, 0, 0.54)';
 const DISABLED = 'rgba(0, 0, 0, 0.26)';
+const openDetail = (trackingNumber: string) => void navigation.push(<OrderDetail trackingNumber={trackingNumber} />);
 
 export { formatString } from './orderlist_model';
 
@@ -35,29 +36,9 @@ export function OrderList() {
             <p style={{ textAlign: 'center', marginTop: 40 }}>Riwayat Pengiriman Kosong</p>
           ) : (
             <ul aria-label="Riwayat" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-              {shownItems.map((record, i) => {
-                const row = historyRow(record);
-                return (
-                  <li key={i}>
-                    {/* A Material card with its action area, drawn plainly: a page holds fifteen of them. */}
-                    <CardAction onClick={() => row.trackingNumber !== '-' && void navigation.push(<OrderDetail trackingNumber={row.trackingNumber} />)}>
-                      <div style={{ fontWeight: 700, fontSize: 16 }}>{row.trackingNumber}</div>
-                      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 5, fontSize: 13 }}>
-                        <div style={{ minWidth: 0 }}>
-                          <div>{`Pengirim : ${row.sender}`}</div>
-                          <div>{`Penerima : ${row.receiver}`}</div>
-                        </div>
-                        <div style={{ textAlign: 'right', flex: 'none' }}>
-                          <div>{row.date}</div>
-                          <div style={{ fontWeight: 700, color: row.colour }} data-testid="history-status">
-                            {row.status}
-                          </div>
-                        </div>
-                      </div>
-                    </CardAction>
-                  </li>
-                );
-              })}
+              {shownItems.map((record, i) => (
+                <HistoryCard key={i} record={record} onOpen={openDetail} statusTestId="history-status" />
+              ))}
             </ul>
           )}
         </div>

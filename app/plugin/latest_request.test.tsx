@@ -19,13 +19,16 @@ it.each([
   ['atOnce', 'LV1', 'is drawn in the task that reads it'],
   ['slices', 'pending', 'waits for a task of its own'],
 ] as const)('a loaded answer drawn %s: on screen when its task ends: %s (it %s)', async (draw, inItsTask, _how) => {
-  let answer: (o: Outcome<string>) => void = () => {};
+  let answer: ((o: Outcome<string>) => void) | undefined;
   const load = () => new Promise<Outcome<string>>((resolve) => (answer = resolve));
   const host = document.createElement('div');
   const root = createRoot(host);
   root.render(<Shown load={load} draw={draw} />);
+  // The request is asked for in an effect, whose task comes later on a busy machine.
+  for (let i = 0; i < 100 && !answer; i++) await tasks(10);
   await tasks();
   expect(host.textContent).toBe('pending');
+  if (!answer) throw new Error('the request was never asked for');
   answer({ kind: 'ok', value: 'LV1' });
   await microtasks();
   expect(host.textContent).toBe(inItsTask);

@@ -1,10 +1,11 @@
 import { Button, CircularProgress, TextField } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
 import Themed from '../themed';
 import { ListBody } from '../mile/worklist';
 import { RowCard } from './kit/buttons';
 import { GlyphButton } from './kit/row_glyphs';
+import { HistoryCard } from '../order/history_card';
 
 /**
  * The Material parts the screens draw when their answers come (text fields, buttons, progress),
@@ -17,7 +18,8 @@ import { GlyphButton } from './kit/row_glyphs';
  * Then one work-list row with its glyph buttons, in the list body the pickup and delivery lists
  * draw: the first list's answer otherwise runs that code for the first time in its own frame.
  * Buys: "answer → frame: delivery list" (first visit 59 → 53 ms median at 4×, 15 runs each;
- * a second visit was about 50 either way). Its labels match no list or button of the screens.
+ * a second visit was about 50 either way). Then one history card, for the same reason. Their
+ * labels and test marks match no list, button or row of the screens.
  *
  * After them, a line of text in each size and weight the screens write in, one size an idle
  * moment: the first text laid out in a new size and weight has the font looked up and opened,
@@ -36,39 +38,31 @@ const sampleRow = (text: string) => (
   </RowCard>
 );
 
-let warmed = false;
+const sampleRecord = { tracking_number: '-', sender_name: '-', receiver_name: '-', created_at: '2026-01-01 00:00:00', category_status_short: '-', icon: '-', color: '000000' };
 
-export function WarmUp() {
-  const [step, setStep] = useState(warmed ? SIZES.length + 2 : 0);
-  useEffect(() => {
-    if (step > SIZES.length + 1) {
-      warmed = true;
-      return;
-    }
-    return whenIdle(() => setStep((s) => s + 1));
-  }, [step]);
-  if (step > SIZES.length + 1) return null;
-  if (step === 0) {
-    return (
-      <Themed>
-        <div inert aria-hidden="true" style={HIDDEN}>
-          <TextField label="-" value="" onChange={() => {}} fullWidth />
-          <Button variant="contained">-</Button>
-          <Button variant="outlined">-</Button>
-          <CircularProgress />
-        </div>
-      </Themed>
-    );
-  }
-  if (step === 1) {
-    return (
-      <div inert aria-hidden="true" style={{ ...HIDDEN, height: 400, display: 'flex', flexDirection: 'column' }}>
-        <ListBody loading={false} items={ROWS} rowHeight={120} label="-" row={sampleRow} />
+// What each idle moment draws, in turn.
+const PARTS: (() => ReactNode)[] = [
+  () => (
+    <Themed>
+      <div inert aria-hidden="true" style={HIDDEN}>
+        <TextField label="-" value="" onChange={() => {}} fullWidth />
+        <Button variant="contained">-</Button>
+        <Button variant="outlined">-</Button>
+        <CircularProgress />
       </div>
-    );
-  }
-  const size = SIZES[step - 2]!;
-  return (
+    </Themed>
+  ),
+  () => (
+    <div inert aria-hidden="true" style={{ ...HIDDEN, height: 400, display: 'flex', flexDirection: 'column' }}>
+      <ListBody loading={false} items={ROWS} rowHeight={120} label="-" row={sampleRow} />
+    </div>
+  ),
+  () => (
+    <ul inert aria-hidden="true" style={HIDDEN}>
+      <HistoryCard record={sampleRecord} onOpen={() => {}} />
+    </ul>
+  ),
+  ...SIZES.map((size) => () => (
     <div inert aria-hidden="true" style={HIDDEN}>
       {WEIGHTS.map((w) => (
         <div key={w} style={{ fontSize: size, fontWeight: w }}>
@@ -77,5 +71,19 @@ export function WarmUp() {
       ))}
       <div style={{ fontSize: size, fontStyle: 'italic' }}>{SAMPLE}</div>
     </div>
-  );
+  )),
+];
+
+let warmed = false;
+
+export function WarmUp() {
+  const [step, setStep] = useState(warmed ? PARTS.length : 0);
+  useEffect(() => {
+    if (step >= PARTS.length) {
+      warmed = true;
+      return;
+    }
+    return whenIdle(() => setStep((s) => s + 1));
+  }, [step]);
+  return step < PARTS.length ? PARTS[step]!() : null;
 }
