@@ -31,9 +31,10 @@ export const SPEED = {
   /** A splash without a connection tries again after this long (or at once on "Coba lagi"). */
   splashRetry: { ms: 5000, why: 'retry the token check' },
   /**
-   * The login loads the shell's code and warms the Material parts, a work-list row and a history
-   * card (`WarmUp`) 300 ms after it is drawn, so typing starts on an idle phone. Buys: "login
-   * answer → shell paint", the scan form's, the delivery list's and the history page's figures.
+   * The login loads the shell's code and warms the Material parts, a work-list row, a history
+   * card and tracking entries (`WarmUp`) 300 ms after it is drawn, so typing starts on an idle
+   * phone. Buys: "login answer → shell paint", and the scan form's, delivery list's, history
+   * page's and tracking time line's figures.
    */
   loginPreload: { ms: 300, why: 'shell code and Material warm-up while the user types' },
   /**

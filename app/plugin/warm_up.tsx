@@ -6,6 +6,7 @@ import { ListBody } from '../mile/worklist';
 import { RowCard } from './kit/buttons';
 import { GlyphButton } from './kit/row_glyphs';
 import { HistoryCard } from '../order/history_card';
+import { TimelineRow } from '../timeline_row';
 
 /**
  * The Material parts the screens draw when their answers come (text fields, buttons, progress),
@@ -18,8 +19,9 @@ import { HistoryCard } from '../order/history_card';
  * Then one work-list row with its glyph buttons, in the list body the pickup and delivery lists
  * draw: the first list's answer otherwise runs that code for the first time in its own frame.
  * Buys: "answer → frame: delivery list" (first visit 59 → 53 ms median at 4×, 15 runs each;
- * a second visit was about 50 either way). Then one history card, for the same reason. Their
- * labels and test marks match no list, button or row of the screens.
+ * a second visit was about 50 either way). Then one history card and two tracking entries, for
+ * the same reason (history page 62 → 53 ms, tracking time line 63 → 53). Their labels and test
+ * marks match no list, button, field or row of the screens.
  *
  * After them, a line of text in each size and weight the screens write in, one size an idle
  * moment: the first text laid out in a new size and weight has the font looked up and opened,
@@ -39,6 +41,8 @@ const sampleRow = (text: string) => (
 );
 
 const sampleRecord = { tracking_number: '-', sender_name: '-', receiver_name: '-', created_at: '2026-01-01 00:00:00', category_status_short: '-', icon: '-', color: '000000' };
+
+const sampleEntry = { title: '-', note: '-', description: '-', date: '-', time: '-', pod: undefined, username: '-' };
 
 // What each idle moment draws, in turn.
 const PARTS: (() => ReactNode)[] = [
@@ -61,6 +65,12 @@ const PARTS: (() => ReactNode)[] = [
     <ul inert aria-hidden="true" style={HIDDEN}>
       <HistoryCard record={sampleRecord} onOpen={() => {}} />
     </ul>
+  ),
+  () => (
+    <ol inert aria-hidden="true" style={HIDDEN}>
+      <TimelineRow entry={sampleEntry} first last={false} onPod={() => {}} marks={false} />
+      <TimelineRow entry={sampleEntry} first={false} last onPod={() => {}} marks={false} />
+    </ol>
   ),
   ...SIZES.map((size) => () => (
     <div inert aria-hidden="true" style={HIDDEN}>
