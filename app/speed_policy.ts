@@ -1,4 +1,4 @@
-import { whenIdle } from './platform/idle';
+import { afterNextPaint, whenIdle } from './platform/idle';
 
 // Every delay, preload, warm-up and idle task of the app, in one place: what waits, how long,
 // why, and the bench figure it buys (`npm run bench`). Screens name a task; they keep no delays
@@ -88,4 +88,22 @@ export type IdleTask = (typeof IDLE_TASKS)[number];
 /** Runs an idle task once the phone idles; returns a cancel. */
 export function whenIdleFor(_task: IdleTask, work: () => void): () => void {
   return whenIdle(work);
+}
+
+/**
+ * Work put off until the frame now being prepared is out, named once here:
+ * - `redrawAsk`: a list asked for again because its screen was drawn again (the scan list when the
+ *   form's answer comes, the home's menu after the summary and the counts) is asked for in the
+ *   task after that frame. Sending a request costs about 13 ms at 4× on the main thread, which
+ *   otherwise lands in the frame of the answer that caused the redraw; the order of the requests
+ *   stays the same. A screen's first ask goes at once. Buys: "answer → frame: scan form
+ *   definition" on every visit after the first (medians 57 → 53 and 60 → 53 ms at 4×, 15 runs
+ *   each; the first visit measured the same).
+ */
+export const AFTER_PAINT_TASKS = ['redrawAsk'] as const;
+export type AfterPaintTask = (typeof AFTER_PAINT_TASKS)[number];
+
+/** Runs an after-paint task in the task after the next frame; returns a cancel. */
+export function afterPaintFor(_task: AfterPaintTask, work: () => void): () => void {
+  return afterNextPaint(work);
 }

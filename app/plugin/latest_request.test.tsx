@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { expect, it } from 'vitest';
 import type { Outcome } from '../network/outcome';
@@ -34,5 +35,30 @@ it.each([
   expect(host.textContent).toBe(inItsTask);
   await tasks();
   expect(host.textContent).toBe('LV1');
+  root.unmount();
+});
+
+function Asking({ load, build }: { load: () => Promise<Outcome<string>>; build: number }) {
+  const state = useLatestRequest(load, build);
+  return <p>{state.kind}</p>;
+}
+
+it('a redraw asks again once its frame is out; the first ask and every redraw still ask', async () => {
+  let asked = 0;
+  const load = () => {
+    asked += 1;
+    return new Promise<Outcome<string>>(() => {});
+  };
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  flushSync(() => root.render(<Asking load={load} build={1} />));
+  expect(asked).toBe(1);
+  // Two redraws in one task: neither asks in that task, and both ask once it is over.
+  flushSync(() => root.render(<Asking load={load} build={2} />));
+  flushSync(() => root.render(<Asking load={load} build={3} />));
+  expect(host.textContent).toBe('pending');
+  expect(asked).toBe(1);
+  for (let i = 0; i < 100 && asked < 3; i++) await tasks(10);
+  expect(asked).toBe(3);
   root.unmount();
 });

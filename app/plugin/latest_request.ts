@@ -2,6 +2,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { failureText, reportFailure } from '../network/failure';
 import type { Outcome } from '../network/outcome';
+import { afterPaintFor } from '../speed_policy';
 
 export type RequestState<T> = { kind: 'pending' } | { kind: 'failed'; description: string } | { kind: 'loaded'; value: T };
 
@@ -12,7 +13,8 @@ export type RequestState<T> = { kind: 'pending' } | { kind: 'failed'; descriptio
  * refusal is described as "Exception: " and its text.
  * A loaded answer is drawn in slices, so it never holds up a frame another answer is waiting for;
  * with `draw: 'atOnce'`, for a screen that waits on that answer alone, it is drawn in the
- * answer's own task.
+ * answer's own task. The first run asks at once; a run that a redraw started asks once that
+ * redraw is on screen.
  */
 export function useLatestRequest<T>(load: () => Promise<Outcome<T>>, build: unknown, draw: 'slices' | 'atOnce' = 'slices'): RequestState<T> {
   const [state, setState] = useState<RequestState<T>>({ kind: 'pending' });
@@ -20,7 +22,7 @@ export function useLatestRequest<T>(load: () => Promise<Outcome<T>>, build: unkn
   useEffect(() => {
     const n = ++latest.current;
     setState({ kind: 'pending' });
-    void load().then((outcome) => {
+    const ask = () => void load().then((outcome) => {
       if (n !== latest.current) return;
       if (outcome.kind === 'ok') {
         const loaded = () => setState({ kind: 'loaded', value: outcome.value });
@@ -33,6 +35,9 @@ export function useLatestRequest<T>(load: () => Promise<Outcome<T>>, build: unkn
         setState({ kind: 'failed', description: failureText(outcome.error) });
       }
     });
+    // Not cancelled by a newer run: every redraw asks, as it always has, only a frame later.
+    if (n === 1) ask();
+    else afterPaintFor('redrawAsk', ask);
   }, [build, load, draw]);
   useEffect(() => () => void (latest.current = -1), []);
   return state;
