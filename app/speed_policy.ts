@@ -1,6 +1,6 @@
 import { afterNextPaint, whenIdle } from './platform/idle';
 
-// Every delay, preload, warm-up and idle task of the app, in one place: what waits, how long,
+// Every delay, preload, warm-up, idle and after-frame task of the app, in one place: what waits, how long,
 // why, and the bench figure it buys (`npm run bench`). Screens name a task; they keep no delays
 // of their own. Changing a number here is a speed decision: measure before and after.
 // Before any of it, the page's own order: the app's code is fetched at once but runs only after the
