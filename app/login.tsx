@@ -44,7 +44,9 @@ export function LoginPage() {
     let alive = true;
     let cancelIdle = () => {};
     let cancelAhead = () => {};
+    let cancelFormats = () => {};
     const t = setTimeout(() => {
+      cancelFormats = whenIdleFor('numberFormats', () => void import('./plugin/number_format').then((m) => m.makeNumberFormats(), () => {}));
       void loadShell().then(
         ({ Mainwithmenu }) => {
           if (alive) cancelAhead = whenIdleFor('shellAhead', () => (shellAhead.current = navigation.prepare(<Mainwithmenu />)));
@@ -58,6 +60,7 @@ export function LoginPage() {
       clearTimeout(t);
       cancelIdle();
       cancelAhead();
+      cancelFormats();
       shellAhead.current?.discard();
     };
   }, []);

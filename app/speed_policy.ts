@@ -70,9 +70,13 @@ export function afterDelay(task: SpeedTask, work: () => void): () => void {
 
 /**
  * Work done while the app idles, named once here:
- * - `numberFormats`: the first `Intl.NumberFormat` of a locale loads its data, about 100 ms at 4×
- *   inside the home summary; both are made before the first amount is drawn. Buys: "answer →
- *   frame: home summary".
+ * - `numberFormats`: the first `Intl.NumberFormat` of a locale loads its data, about 100–170 ms
+ *   at 4× inside the home summary; both are made before the first amount is drawn. The login asks
+ *   for them at its first idle moment, ahead of its warm-up: asked for only once the home's code
+ *   came in, they waited behind the warm-up's parts and were made about 300 ms before a tap on
+ *   "MASUK" a second after typing, or after it (then inside the summary, which read 160–200 ms
+ *   instead of 60–70, in about half the runs of a busy hour); now about 1.2 s before it.
+ *   Buys: "answer → frame: home summary".
  * - `dateFormats`: the date and time patterns are compiled by the engine on their first runs,
  *   about 4 ms at 4× inside a five-entry time line's answer; they run once on a sample while the
  *   app idles. Buys: "answer → frame: tracking time line" and "history page".

@@ -12,9 +12,14 @@ export function formatAmount(value: number, locale: 'en-US' | 'id-ID'): string {
   return f.format(value);
 }
 
-// The first number format of a locale loads that locale's data: both are made while the app
-// idles, before the first amount has to be drawn.
-whenIdleFor('numberFormats', () => {
+/**
+ * The first number format of a locale loads that locale's data: both are made while the app
+ * idles, before the first amount has to be drawn. The login asks for this at its first idle
+ * moment, ahead of its warm-up; this module asks too, for a start that skips the login.
+ */
+export function makeNumberFormats(): void {
   formatAmount(0, 'en-US');
   formatAmount(0, 'id-ID');
-});
+}
+
+whenIdleFor('numberFormats', makeNumberFormats);
