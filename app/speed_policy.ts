@@ -10,11 +10,14 @@ import { afterNextPaint, whenIdle } from './platform/idle';
 // begun by the page's preload links and their answers read just before the code: the script that
 // began them ran inside the parse, about 10 ms at 4x before the first paint. The plain components'
 // style sheet goes in with the code too: the launch screen's frame needs only its own styles.
-// The drawing order of answers: three answers that open a screen are drawn in their own task
-// (`flushSync`) rather than in a later one React schedules: the home's summary, the scan form and
-// the shipment detail (`useLatestRequest(…, 'atOnce')`). The first two share their moment with
-// other answers (the counts and the menu; the scan list), which would otherwise be read and drawn
+// The drawing order of answers: four answers that open a screen are drawn in their own task
+// (`flushSync`) rather than in a later one React schedules: the home's summary, the scan form,
+// the shipment detail (`useLatestRequest(…, 'atOnce')`) and a work list's rows (`useWorklist`).
+// The summary, the form and the delivery list share their moment with other answers (the counts
+// and the menu; the scan list; the courier's profile), which would otherwise be read and drawn
 // ahead of them; the detail was drawn in slices of about 10 ms at 4x, each a task of its own.
+// The delivery list's first visit measured 83 -> 79 ms median at 4x (56 runs each in turns;
+// later visits the same).
 // The home's menu and the scan list are drawn in slices, so they never hold up such a frame.
 // Buys: "answer → frame" for those screens. (The tracking time line, drawn at once, measured the
 // same: its one answer has no other to wait behind.)

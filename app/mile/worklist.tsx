@@ -4,6 +4,7 @@ import { PlainTextField } from '../plugin/kit/plain_field';
 import { Glyph } from '../plugin/kit/row_glyphs';
 import { grey } from '@mui/material/colors';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { reportOutcome } from '../network/failure';
 import type { Outcome } from '../network/outcome';
 import { screenHeight } from '../platform/viewport';
@@ -61,12 +62,16 @@ export function useWorklist<T>(load: (search: string) => Promise<Outcome<T[]>>) 
       const outcome = await load(searchText);
       if (outcome.kind !== 'ok') reportOutcome(outcome);
       if (!alive.current) return;
-      if (outcome.kind === 'ok') {
-        received.current = true;
-        setItems(outcome.value);
-      }
-      setFailed(!received.current);
-      setIsLoading(false);
+      // Drawn in the answer's own task: the delivery list's profile answer comes at the same
+      // moment and would otherwise be read and drawn first (see speed_policy).
+      flushSync(() => {
+        if (outcome.kind === 'ok') {
+          received.current = true;
+          setItems(outcome.value);
+        }
+        setFailed(!received.current);
+        setIsLoading(false);
+      });
     },
     [load],
   );
