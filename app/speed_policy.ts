@@ -18,6 +18,9 @@ import { afterNextPaint, whenIdle } from './platform/idle';
 // ahead of them; the detail was drawn in slices of about 10 ms at 4x, each a task of its own.
 // The delivery list's first visit measured 83 -> 79 ms median at 4x (56 runs each in turns;
 // later visits the same).
+// A work list's first frame holds only the rows its area shows: the area is laid out from the
+// screen's first frame, while the answer is awaited, and the rows just off screen (`ListBody`'s
+// overscan) are added after that frame. Before, the first frame held a screen's height of rows.
 // The home's menu and the scan list are drawn in slices, so they never hold up such a frame.
 // Buys: "answer → frame" for those screens. (The tracking time line, drawn at once, measured the
 // same: its one answer has no other to wait behind.)

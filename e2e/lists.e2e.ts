@@ -111,8 +111,22 @@ test.describe('delivery list', () => {
   test('10,000 rows keep their order and actions while only the visible ones are drawn', async ({ page }) => {
     const data = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, tracking_number: `LV${i}`, receiver_name: `Penerima ${i}`, receiver_address: 'Jl. Uji', sender_name: 'X' }));
     await page.route('**/api/apps/delivery-list?**', (r) => r.fulfill({ json: { status: 'success', data } }));
+    // How many rows the first drawing of the list holds.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const drawn = document.querySelectorAll('ul[aria-label="Daftar delivery"] li').length;
+        if (drawn === 0) return;
+        observer.disconnect();
+        (window as unknown as { firstDrawn: number }).firstDrawn = drawn;
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
     await openList(page, 'kurir.budi', 'List Delivery');
     await expect(rows(page, 'Daftar delivery').first()).toContainText('PENERIMA 0');
+    // The first frame holds just the rows the list's area shows; the ones just below come after it.
+    const shown = await page.getByTestId('list-scroller').evaluate((el) => Math.ceil(el.clientHeight / 120));
+    expect(await page.evaluate(() => (window as unknown as { firstDrawn: number }).firstDrawn)).toBe(shown);
+    await expect.poll(() => rows(page, 'Daftar delivery').count()).toBeGreaterThan(shown);
     expect(await rows(page, 'Daftar delivery').count()).toBeLessThan(40);
     // Scrolled down a little every frame, as a thumb does: rows scrolled out lend their elements to
     // the rows scrolled in, and each must show its own receiver at its own place, in list order.

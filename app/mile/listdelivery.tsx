@@ -11,7 +11,7 @@ import { showMessage } from '../platform/messages';
 import { navigation } from '../platform/navigation';
 import { playSound } from '../platform/sound';
 import { DeliveryItem, shortAddress } from './list_model';
-import { ListBody, ListMessage, SearchRow, useWorklist } from './worklist';
+import { ListBody, SearchRow, useWorklist } from './worklist';
 import { Spinner } from '../plugin/kit/spinner';
 import { OrderDetail, Scan } from '../routes';
 import { ActionButton, RowCard } from '../plugin/kit/buttons';
@@ -81,13 +81,14 @@ export function ListDelivery() {
     <ScreenFrame bar={<TitleBar title="Delivery List" back />}>
       <div style={{ position: 'absolute', inset: 0, padding: jnt ? '8px 8px calc(60px + var(--inset-bottom, 0px))' : '8px 8px calc(8px + var(--inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="delivery-content">
         <SearchRow value={searchController} onChange={setSearch} fetch={fetchDeliveries} />
-        {deliveryItems.length === 0 && <ListMessage failed={failed} busy={isLoading} onRetry={() => void fetchDeliveries()} />}
         <ListBody
           loading={isLoading}
           items={deliveryItems}
           rowHeight={120}
           label="Daftar delivery"
           row={deliveryRow}
+          failed={failed}
+          onRetry={() => void fetchDeliveries()}
         />
       </div>
       {jnt && deliveryItems.length > 0 && (

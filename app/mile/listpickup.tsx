@@ -3,7 +3,7 @@ import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { GlyphButton } from '../plugin/kit/row_glyphs';
 import { navigation } from '../platform/navigation';
 import { PickupItem } from './list_model';
-import { ListBody, ListMessage, SearchRow, useWorklist } from './worklist';
+import { ListBody, SearchRow, useWorklist } from './worklist';
 import { OrderDetail, Scan } from '../routes';
 import { RowCard } from '../plugin/kit/buttons';
 import { useCallback } from 'react';
@@ -37,13 +37,14 @@ export function ListPickup() {
     <ScreenFrame bar={<TitleBar title="Pickup List" back />}>
       <div style={{ position: 'absolute', inset: 0, padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <SearchRow value={searchController} onChange={setSearch} fetch={fetchPickups} />
-        {pickupItems.length === 0 && <ListMessage failed={failed} busy={isLoading} onRetry={() => void fetchPickups()} />}
         <ListBody
           loading={isLoading}
           items={pickupItems}
           rowHeight={88}
           label="Daftar pickup"
           row={pickupRow}
+          failed={failed}
+          onRetry={() => void fetchPickups()}
         />
       </div>
     </ScreenFrame>

@@ -135,36 +135,34 @@ const ListRow = memo(function ListRow<T>({ item, index, rowHeight, row }: { item
   );
 }) as <T>(props: { item: T; index: number; rowHeight: number; row: (item: T) => ReactNode }) => ReactNode;
 
-/** The rest of the height: a progress indicator while loading, else the rows. */
-export function ListBody<T>({ loading, items, rowHeight, label, row }: { loading: boolean; items: readonly T[]; rowHeight: number; label: string; row: (item: T) => ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // Before the scroller has been laid out, a window as tall as the screen: a list never fills more.
+/**
+ * The rest of the height: what an empty list says (see `ListMessage`), and below it a progress
+ * indicator while loading, else the rows. The area is there from the screen's first frame, so its
+ * height is known before the answer comes.
+ */
+export function ListBody<T>({ loading, items, rowHeight, label, row, failed, onRetry }: { loading: boolean; items: readonly T[]; rowHeight: number; label: string; row: (item: T) => ReactNode; failed: boolean; onRetry: () => void }) {
+  const area = useRef<HTMLDivElement>(null);
+  // Before the area has been laid out, a window as tall as the screen: a list never fills more.
   const [view, setView] = useState(() => ({ top: 0, height: screenHeight(), overscan: 0 }));
   // Rows have one fixed height, so the rows on screen follow from the scroll position alone:
-  // nothing is measured while drawing, and the first frame already holds a phone's window of rows.
+  // nothing is measured while drawing, and the first frame holds just the rows the area shows.
   // The height comes from a resize observer, which reports after layout instead of forcing one;
   // the rows just off screen are added once the first rows have been drawn.
   useEffect(() => {
-    const el = scroller.current;
+    const el = area.current;
     if (!el) return;
     if (typeof ResizeObserver === 'undefined') {
-      setView((v) => ({ ...v, overscan: 4 }));
+      if (!loading) setView((v) => ({ ...v, overscan: 4 }));
       return;
     }
     const observer = new ResizeObserver(([entry]) => {
       const height = entry?.contentRect.height ?? 0;
-      setView((v) => (height <= 0 || (v.height === height && v.overscan === 4) ? v : { ...v, height, overscan: 4 }));
+      const overscan = loading ? 0 : 4;
+      setView((v) => (height <= 0 || (v.height === height && v.overscan >= overscan) ? v : { ...v, height, overscan: Math.max(v.overscan, overscan) }));
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, [loading]);
-  if (loading) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner label="Memuat daftar" />
-      </div>
-    );
-  }
   const { first, last, slots } = rowSlots(items.length, rowHeight, view.top, view.height, view.overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) rows.push(<ListRow key={i % slots} item={items[i]!} index={i} rowHeight={rowHeight} row={row} />);
@@ -180,10 +178,19 @@ export function ListBody<T>({ loading, items, rowHeight, label, row }: { loading
     });
   };
   return (
-    <div ref={scroller} onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="list-scroller">
-      <ul aria-label={label} style={{ listStyle: 'none', margin: 0, padding: 0, height: items.length * rowHeight, position: 'relative' }}>
-        {rows}
-      </ul>
+    <div ref={area} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {items.length === 0 && <ListMessage failed={failed} busy={loading} onRetry={onRetry} />}
+      {loading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner label="Memuat daftar" />
+        </div>
+      ) : (
+        <div onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="list-scroller">
+          <ul aria-label={label} style={{ listStyle: 'none', margin: 0, padding: 0, height: items.length * rowHeight, position: 'relative' }}>
+            {rows}
+          </ul>
+        </div>
+      )}
     </div>
   );
 }

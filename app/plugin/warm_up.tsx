@@ -58,7 +58,7 @@ const PARTS: (() => ReactNode)[] = [
   ),
   () => (
     <div inert aria-hidden="true" style={{ ...HIDDEN, height: 400, display: 'flex', flexDirection: 'column' }}>
-      <ListBody loading={false} items={ROWS} rowHeight={120} label="-" row={sampleRow} />
+      <ListBody loading={false} items={ROWS} rowHeight={120} label="-" row={sampleRow} failed={false} onRetry={() => {}} />
     </div>
   ),
   () => (
