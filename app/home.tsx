@@ -121,7 +121,6 @@ export function HomePageScreen() {
 function Summary({ account }: { account: HomeAccountData | undefined }) {
   const d = account?.details;
   const person = d ? (d.userInfo ?? d.driverInfo)?.personName : undefined;
-  const line = (size: number, bold: boolean, gap: number) => ({ fontSize: size, fontWeight: bold ? 700 : 400, marginTop: gap, lineHeight: 1.3 });
   return (
     <section
       aria-label="Ringkasan akun"
@@ -129,18 +128,20 @@ function Summary({ account }: { account: HomeAccountData | undefined }) {
     >
       {d ? (
         <>
-          <div style={{ textAlign: 'left', minWidth: 0 }}>
-            <div style={line(16, true, 0)}>{d.clientInfo.clientName}</div>
-            {person !== undefined && <div style={line(16, true, 8)}>{person}</div>}
-            <div style={line(14, false, 0)}>{d.loginName}</div>
-            <div style={line(16, false, 8)}>
-              <span style={{ display: 'inline-block', width: 96 }}>Insentif</span>: {formatAmount(d.incentiveTotal, 'en-US')}
+          {/* Styled by class (kit.css): the answer's task then sets one name per element. */}
+          <div className="lorvan-summary-text">
+            <div className="lorvan-summary-line lorvan-summary-bold">{d.clientInfo.clientName}</div>
+            {person !== undefined && <div className="lorvan-summary-line lorvan-summary-bold lorvan-summary-gap">{person}</div>}
+            <div className="lorvan-summary-line lorvan-summary-small">{d.loginName}</div>
+            <div className="lorvan-summary-line lorvan-summary-gap">
+              <span className="lorvan-summary-label">Insentif</span>: {formatAmount(d.incentiveTotal, 'en-US')}
             </div>
-            <div style={line(16, false, 8)}>
-              <span style={{ display: 'inline-block', width: 96 }}>Uang COD</span>: {formatAmount(d.codTotal, 'en-US')}
+            <div className="lorvan-summary-line lorvan-summary-gap">
+              <span className="lorvan-summary-label">Uang COD</span>: {formatAmount(d.codTotal, 'en-US')}
             </div>
           </div>
-          <img src={d.pictureUrl} alt="Foto profil" width={106} height={106} style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none', background: 'rgba(255,255,255,0.2)' }} />
+          {/* Lazy: the photo's fetch starts after the summary's frame, not inside its answer's task. */}
+          <img src={d.pictureUrl} alt="Foto profil" width={106} height={106} loading="lazy" className="lorvan-summary-photo" />
         </>
       ) : (
         <div data-testid="summary-loading" style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%' }}>

@@ -20,7 +20,12 @@ import { afterNextPaint, whenIdle } from './platform/idle';
 // later visits the same).
 // A work list's first frame holds only the rows its area shows: the area is laid out from the
 // screen's first frame, while the answer is awaited, and the rows just off screen (`ListBody`'s
-// overscan) are added after that frame. Before, the first frame held a screen's height of rows.
+// overscan) are added after that frame. Before, the first frame held a screen's height of rows
+// (delivery list at 4x, 32 runs each in turns: first visit 74 -> 66 ms median, later ones 3-6 less).
+// The home summary's answer task holds only what its frame needs: the profile photo is lazy, so
+// its fetch is begun after that frame (it took 1-5 ms of the task at 4x), and the summary's lines
+// are styled by class instead of one style property at a time (home summary at 4x, 32 runs each
+// in turns: 69.5 -> 63.5 ms median).
 // The home's menu and the scan list are drawn in slices, so they never hold up such a frame.
 // Buys: "answer → frame" for those screens. (The tracking time line, drawn at once, measured the
 // same: its one answer has no other to wait behind.)
