@@ -25,7 +25,8 @@ import { afterNextPaint, whenIdle } from './platform/idle';
 // The home summary's answer task holds only what its frame needs: the profile photo is lazy, so
 // its fetch is begun after that frame (it took 1-5 ms of the task at 4x), and the summary's lines
 // are styled by class instead of one style property at a time (home summary at 4x, 32 runs each
-// in turns: 69.5 -> 63.5 ms median).
+// in turns: 69.5 -> 63.5 ms median). The tracking time line's head and entries are styled by
+// class for the same reason (32 runs each in turns: 55 -> 49.5 ms median).
 // The home's menu and the scan list are drawn in slices, so they never hold up such a frame.
 // Buys: "answer → frame" for those screens. (The tracking time line, drawn at once, measured the
 // same: its one answer has no other to wait behind.)

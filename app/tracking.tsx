@@ -72,10 +72,11 @@ export function TrackingScreen() {
         </div>
         {result && (
           <>
-            <div style={{ background: '#E0E0E0', marginTop: 16, padding: '10px 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            {/* Styled by class (kit.css), like the entries: the answer's frame sets one name per element. */}
+            <div className="lorvan-tracking-head">
               <div>
-                <div style={{ fontWeight: 700, fontSize: 17 }}>Tracking Paket</div>
-                <div style={{ fontSize: 16 }} data-testid="tracked-receipt">
+                <div className="lorvan-timeline-title">Tracking Paket</div>
+                <div className="lorvan-tracking-receipt" data-testid="tracked-receipt">
                   {result.trackingNumber.toUpperCase()}
                 </div>
               </div>
@@ -85,9 +86,9 @@ export function TrackingScreen() {
               </TextButton>
             </div>
             {result.history.length === 0 ? (
-              <div style={{ background: '#EEEEEE', padding: 12 }}>Belum ada history tracking</div>
+              <div className="lorvan-tracking-empty">Belum ada history tracking</div>
             ) : (
-              <ol aria-label="Riwayat tracking" style={{ listStyle: 'none', margin: '12px 0 0', padding: 0 }}>
+              <ol aria-label="Riwayat tracking" className="lorvan-timeline">
                 {shownHistory.map((entry, i) => (
                   <TimelineRow key={i} entry={entry} first={i === 0} last={i === result.history.length - 1} onPod={_showPodImage} />
                 ))}
