@@ -1,4 +1,4 @@
-import { fetchProfile } from '../network/profile';
+import { fetchProfileAside } from '../network/profile';
 import { fetchDeliveryList, deleteDelivery, confirmDeliveries } from '../network/worklists';
 import { useCallback, useEffect, useState } from 'react';
 import type { AccountData } from '../network/account_data';
@@ -24,7 +24,7 @@ export function ListDelivery() {
   const [accountProfile, setAccountProfile] = useState<AccountData | undefined>();
 
   const fetchAccountData = useCallback(async () => {
-    const outcome = await fetchProfile();
+    const outcome = await fetchProfileAside();
     if (outcome.kind === 'failed') reportFailure(outcome.error);
     else if (outcome.kind === 'ok' && alive.current) setAccountProfile(outcome.value);
   }, [alive]);

@@ -163,6 +163,25 @@ describe('Network', () => {
     expect(Date.now() - started).toBeLessThan(1500);
   });
 
+  it('reads an answer asked for with `afterFrame` only in the task after the next frame, and any other at once', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
+    try {
+      let aside: ApiResponse | undefined;
+      const asked = new Network({ read: 'afterFrame' }).getData('user-app').then((r) => (aside = r));
+      const plain = await new Network().getData('apps/delivery-list');
+      expect(plain.statusCode).toBe(200);
+      // Both answers are in: the plain one has been read, the other waits for the frame.
+      await expect.poll(() => frames.length).toBe(1);
+      expect(aside).toBeUndefined();
+      frames.shift()!();
+      await asked;
+      expect(aside?.body).toBe('{"status":"success"}');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('raises a transport error when nothing listens', async () => {
     setConfig(new Map([['APIBASE', 'http://127.0.0.1:1/']]));
     await expect(new Network().getData('user-app')).rejects.toBeInstanceOf(TransportError);

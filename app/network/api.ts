@@ -1,5 +1,6 @@
 import { configValue } from '../config';
 import { holdIdleWork } from '../platform/idle';
+import { afterPaint } from '../speed_policy';
 import { debugLog } from '../platform/debug_log';
 import { memberOrder } from './json_order';
 import { root as jsonRoot } from './json_read';
@@ -55,15 +56,23 @@ export interface NetworkOptions {
    * caller like any other status (the login itself, the start-up check, the logout).
    */
   refusal?: 'ends-session' | 'caller';
+  /**
+   * When the answer is read: at once, or (`afterFrame`) in the task after the frame then being
+   * prepared, for an answer that only adds to a screen whose own answer lands at the same moment
+   * (see speed_policy).
+   */
+  read?: 'atOnce' | 'afterFrame';
 }
 
 export class Network {
   apiBase: string | undefined;
   private readonly refusal: NonNullable<NetworkOptions['refusal']>;
+  private readonly read: NonNullable<NetworkOptions['read']>;
 
   constructor(options: NetworkOptions = {}) {
     this.apiBase = configValue('APIBASE');
     this.refusal = options.refusal ?? 'ends-session';
+    this.read = options.read ?? 'atOnce';
   }
 
   getData(path: string): Promise<ApiResponse> {
@@ -150,6 +159,7 @@ export class Network {
       clearTimeout(timer);
       releaseIdle();
     }
+    if (this.read === 'afterFrame') await afterPaint('asideAnswer');
     if (res.status === 401 && token !== null && this.refusal === 'ends-session') {
       await sessionRefused(token);
       // The session has ended and its screens are gone: the answer is for nobody.

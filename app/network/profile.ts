@@ -6,6 +6,9 @@ import { ask, ok, okRecord, refused, type Outcome } from './outcome';
 
 export const fetchProfile = (): Promise<Outcome<AccountData>> => ask(() => getAnswer('user-app'), okRecord(AccountData.fromJson));
 
+/** The profile for a screen that takes a flag from it beside its own answer: read after that answer's frame. */
+export const fetchProfileAside = (): Promise<Outcome<AccountData>> => ask(() => getAnswer('user-app', { read: 'afterFrame' }), okRecord(AccountData.fromJson));
+
 export const fetchHomeProfile = (): Promise<Outcome<HomeAccountData>> => ask(() => getAnswer('user-app'), okRecord(AccountData.fromHomeJson));
 
 /** The server's word on a changed password, or its refusal's lines. */
