@@ -1,12 +1,6 @@
 // Delivery-list figures: answer -> drawn rows for a long and a short list, and scrolling.
 import type { Browser, Page } from '@playwright/test';
-import { tokenOf } from './bench_screens';
-
-// Page-side probe, as text: the first animation frame in which the list shows a row.
-const ROWS_DRAWN = `new Promise((resolve) => {
-  const tick = () => document.querySelector('ul[aria-label="Daftar delivery"] li') ? resolve(performance.now()) : requestAnimationFrame(tick);
-  requestAnimationFrame(tick);
-})`;
+import { answerToContent, tokenOf } from './bench_screens';
 
 async function signIn(page: Page, base: string, user: string, password: string) {
   await page.goto(`${base}/`);
@@ -16,13 +10,15 @@ async function signIn(page: Page, base: string, user: string, password: string) 
   await page.getByRole('button', { name: 'List Delivery', exact: true }).waitFor();
 }
 
-/** Milliseconds from the list answer's end to the frame that shows its rows. */
+/**
+ * Milliseconds from the list answer's end to the frame that shows its rows. The page's probe is
+ * armed before the tap: the answer comes at once here, often before the test driver could start
+ * a probe after the tap, which then timed its own start instead.
+ */
 export async function answerToRows(page: Page, base: string, user: string, password: string): Promise<number> {
   await signIn(page, base, user, password);
-  await page.getByRole('button', { name: 'List Delivery', exact: true }).tap();
-  const drawn = await page.evaluate<number>(ROWS_DRAWN);
-  const end = await page.evaluate<number>(`performance.getEntriesByType('resource').filter((e) => e.name.includes('/delivery-list?resi=')).at(-1).responseEnd`);
-  return drawn - end;
+  const { ms } = await answerToContent(page, '/delivery-list?resi=', 'ul[aria-label="Daftar delivery"] li', () => page.getByRole('button', { name: 'List Delivery', exact: true }).tap());
+  return ms;
 }
 
 /** Frames per second while the open list is scrolled a little every frame for two seconds. */

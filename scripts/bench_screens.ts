@@ -37,7 +37,7 @@ window.floorDecode = (url, token) => new Promise((resolve) => {
  * address contains `path`, and that address. The page resolves one pending evaluation itself, so
  * no polling of the test driver runs on the page while it is measured.
  */
-async function answerToContent(page: Page, path: string, selector: string, act: () => Promise<unknown>): Promise<{ ms: number; url: string }> {
+export async function answerToContent(page: Page, path: string, selector: string, act: () => Promise<unknown>): Promise<{ ms: number; url: string }> {
   await page.evaluate('void (window.benchDrawn = new Promise((resolve) => { window.benchWatch = resolve; }))');
   await page.evaluate(`(() => {
     const found = () => document.querySelector(${JSON.stringify(selector)});
