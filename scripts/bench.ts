@@ -21,6 +21,8 @@ const THROTTLE = 4;
 const ROUND_TRIP_MS = 150;
 const PORT = Number(process.env.BENCH_PORT ?? 18190);
 const STATIC_PAGE = 'dist/bench-static.html';
+/** V8 flags for the courier's day floor: bytecode only, nothing compiled to machine code. */
+const INTERPRETER_ONLY = '--no-opt --no-maglev --no-sparkplug';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const spread = (xs: number[], d = 0) => `${fmt(Math.min(...xs), d)}–${fmt(Math.max(...xs), d)}`;
@@ -173,6 +175,12 @@ async function main() {
     // On a server of its own, so what the other figures left in the lists does not get in the way.
     const dayServer = await startDemoServer(PORT + 1);
     const day = await courierDay(browser, dayServer.base, process.env.DEMO_PASSWORD ?? 'lorvan123').finally(() => dayServer.stop());
+    // The day's floor: the same day in a browser whose engine only interprets (no baseline or
+    // optimising compilers), so the heap holds no machine code that grows as the same functions
+    // get hotter; what is left to grow is what the page holds.
+    const floorServer = await startDemoServer(PORT + 2);
+    const interpreting = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: [`--js-flags=${INTERPRETER_ONLY}`] });
+    const dayFloor = await courierDay(interpreting, floorServer.base, process.env.DEMO_PASSWORD ?? 'lorvan123').finally(() => Promise.all([interpreting.close(), floorServer.stop()]));
     const kb = firstLoadKb();
     const ratio = median(app) / median(stat);
     console.log(`Lorvan bench: Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS}`);
@@ -209,6 +217,7 @@ async function main() {
     const held = (h: { heapMb: number; objectsMb: number; appCodeMb: number; nodes: number; listeners: number }) => `${fmt(h.heapMb, 1)} MB (${fmt(h.objectsMb, 2)} MB of it objects, the rest compiled code; ${fmt(h.appCodeMb, 2)} MB the app's machine code), ${h.nodes} nodes, ${h.listeners} listeners`;
     console.log(`a courier's day, 200 screen visits back to home (unthrottled, ${fmt(day.seconds, 0)} s): after visit 10 ${held(day.early)}; after 100 ${held(day.middle)}; after 200 ${held(day.late)}`);
     console.log(`  visit 200 / visit 10 (target <= 1.1 each): JS heap after GC ${fmt(day.ratios.heapMb)}, DOM nodes ${fmt(day.ratios.nodes)}, event listeners ${fmt(day.ratios.listeners)}; visit 200 / visit 100 heap ${fmt(day.late.heapMb / day.middle.heapMb)}`);
+    console.log(`  floor: the same day with the engine interpreting only (${INTERPRETER_ONLY}): JS heap after GC ${fmt(dayFloor.early.heapMb, 1)} -> ${fmt(dayFloor.late.heapMb, 1)} MB = ${fmt(dayFloor.ratios.heapMb)}, DOM nodes ${fmt(dayFloor.ratios.nodes)}, event listeners ${fmt(dayFloor.ratios.listeners)}`);
     console.log(`  the heap's objects without the engine's compiled code (what a leak would grow): visit 200 / visit 10 ${fmt(day.ratios.objectsMb)}, visit 200 / visit 100 ${fmt(day.late.objectsMb / day.middle.objectsMb)}`);
     console.log(`  machine code, visit 200 / visit 10: the app's own functions ${fmt(day.early.appCodeMb, 2)} -> ${fmt(day.late.appCodeMb, 2)} MB, the rest (the test driver's injected script, the engine's own) ${fmt(day.early.otherCodeMb, 2)} -> ${fmt(day.late.otherCodeMb, 2)} MB`);
     console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (${spread(splash)})`);
