@@ -10,6 +10,10 @@ import { afterNextPaint, whenIdle } from './platform/idle';
 // begun by the page's preload links and their answers read just before the code: the script that
 // began them ran inside the parse, about 10 ms at 4x before the first paint. The plain components'
 // style sheet goes in with the code too: the launch screen's frame needs only its own styles.
+// The launch screen's logo is lazy, so it is asked for once that frame is laid out: asked for in
+// the parse, its answer was handled (about 5 ms at 4x) ahead of the frame, while the logo stays
+// hidden for the first 500 ms of its animation anyway (first contentful paint at 4x, 288 pairs
+// in turns over three runs: 6.5 +- 1.7 ms sooner on average).
 // The drawing order of answers: four answers that open a screen are drawn in their own task
 // (`flushSync`) rather than in a later one React schedules: the home's summary, the scan form,
 // the shipment detail (`useLatestRequest(…, 'atOnce')`) and a work list's rows (`useWorklist`).
