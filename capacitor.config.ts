@@ -6,6 +6,9 @@ const config: CapacitorConfig = {
   appId: 'id.lorvan.app',
   appName: 'Lorvan',
   webDir: 'dist',
+  // Capacitor's own console log of every plugin call would print its options and answers (the
+  // session token among them) in a debug build.
+  loggingBehavior: 'none',
   plugins: {
     CapacitorHttp: { enabled: true },
   },

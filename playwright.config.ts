@@ -27,6 +27,19 @@ export default defineConfig({
     // The installable app's service worker would answer before route interception; its own test allows it.
     serviceWorkers: 'block',
   },
+  projects: [
+    // The app in a phone's browser, served by the demo server.
+    { name: 'browser', testIgnore: 'package/**' },
+    // The same built app as the Android package runs it: https://localhost, Capacitor's own
+    // bridge and a fake of the package's Android side (e2e/package/android.ts).
+    // The page's origin is answered by the test, so the browser counts it as public and would
+    // refuse its images from the demo server on the loopback address; on a phone the server is remote.
+    {
+      name: 'package',
+      testMatch: 'package/**/*.e2e.ts',
+      use: { launchOptions: { executablePath: chromium, args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'] } },
+    },
+  ],
   webServer: {
     command: `rm -rf ${E2E_DATA} && npx tsx server/main.ts`,
     env: { PORT: String(E2E_PORT), DATA_DIR: E2E_DATA, HOST: '127.0.0.1' },

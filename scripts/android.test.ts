@@ -19,14 +19,25 @@ describe('Android package', () => {
   const manifest = xml(`${MAIN}/AndroidManifest.xml`);
   const security = xml(`${MAIN}/res/xml/network_security_config.xml`);
 
-  it('the network security configuration adds the shipped anchor beside the system roots, clear text only to loopback', () => {
-    const sources = [...security.querySelectorAll('base-config > trust-anchors > certificates')].map((c) => c.getAttribute('src'));
-    expect(sources).toEqual(['system', '@raw/lets_encrypt_r3']);
-    expect(security.querySelector('base-config')!.getAttribute('cleartextTrafficPermitted')).toBe('false');
-    expect(security.querySelectorAll('certificates[src="user"]')).toHaveLength(0);
-    expect(security.querySelectorAll('[overridePins], debug-overrides')).toHaveLength(0);
-    const clear = [...security.querySelectorAll('domain-config[cleartextTrafficPermitted="true"] domain')].map((d) => d.textContent);
-    expect(clear).toEqual(['localhost', '127.0.0.1', '10.0.2.2']);
+  it('the network security configuration adds the shipped anchor beside the system roots; clear text only to loopback, only in a debug build', () => {
+    const debug = xml('android/app/src/debug/res/xml/network_security_config.xml');
+    for (const doc of [security, debug]) {
+      const sources = [...doc.querySelectorAll('base-config > trust-anchors > certificates')].map((c) => c.getAttribute('src'));
+      expect(sources).toEqual(['system', '@raw/lets_encrypt_r3']);
+      expect(doc.querySelector('base-config')!.getAttribute('cleartextTrafficPermitted')).toBe('false');
+      expect(doc.querySelectorAll('certificates[src="user"], [overridePins], debug-overrides')).toHaveLength(0);
+    }
+    const clear = (doc: Document) => [...doc.querySelectorAll('domain-config[cleartextTrafficPermitted="true"] domain')].map((d) => d.textContent);
+    expect(clear(security)).toEqual([]);
+    expect(clear(debug)).toEqual(['localhost', '127.0.0.1', '10.0.2.2']);
+    expect(manifest.getElementsByTagName('application')[0]!.getAttributeNS(ANDROID, 'usesCleartextTraffic')).toBe('false');
+  });
+
+  it('the FileProvider shares only the folder the camera writes its photo into', () => {
+    const camera = readFileSync('node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/CameraUtils.java', 'utf8');
+    expect(camera).toContain('activity.getExternalFilesDir(Environment.DIRECTORY_PICTURES)');
+    const paths = xml(`${MAIN}/res/xml/file_paths.xml`).documentElement;
+    expect([...paths.children].map((p) => `${p.tagName}:${p.getAttribute('path')}`)).toEqual(['external-files-path:Pictures/']);
   });
 
   it('the anchor in res/raw is the app’s own PEM', () => {
@@ -48,10 +59,42 @@ describe('Android package', () => {
     expect([...queries.getElementsByTagName('package')].map((p) => p.getAttributeNS(ANDROID, 'name'))).toContain('com.whatsapp');
   });
 
-  it('the Capacitor configuration names the app and sends requests through the native stack', async () => {
+  it('the Capacitor configuration names the app, sends requests through the native stack and logs no plugin call', async () => {
     const { default: config } = await import('../capacitor.config');
-    expect(config).toMatchObject({ appId: 'id.lorvan.app', appName: 'Lorvan', webDir: 'dist', plugins: { CapacitorHttp: { enabled: true } } });
+    expect(config).toMatchObject({ appId: 'id.lorvan.app', appName: 'Lorvan', webDir: 'dist', loggingBehavior: 'none', plugins: { CapacitorHttp: { enabled: true } } });
     expect(readFileSync(`${MAIN}/res/values/strings.xml`, 'utf8')).toContain('<string name="app_name">Lorvan</string>');
+  });
+});
+
+describe('Android package for a store', () => {
+  const app = readFileSync('android/app/build.gradle', 'utf8');
+
+  it('one version everywhere: package.json gives the package its name and code, and the app its VERSION', () => {
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    expect(app).toMatch(/new groovy\.json\.JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/);
+    expect(app).toMatch(/versionCode appVersionCode\s+versionName appVersion\b/);
+    expect(app).toContain("versionParts[0].toInteger() * 1000000 + versionParts[1].toInteger() * 1000 + versionParts[2].toInteger()");
+    expect(version).toMatch(/^\d{1,3}\.\d{1,3}\.\d{1,3}$/);
+    expect(readFileSync('assets/.env', 'utf8')).toMatch(new RegExp(`^VERSION=${version.replace(/\./g, '\\.')}$`, 'm'));
+  });
+
+  it('a release is signed with a key from the environment, never one in the repository', () => {
+    for (const name of ['LORVAN_KEYSTORE_FILE', 'LORVAN_KEYSTORE_PASSWORD', 'LORVAN_KEY_ALIAS', 'LORVAN_KEY_PASSWORD']) expect(app).toContain(`System.getenv('${name}')`);
+    expect(app).toMatch(/release \{[^}]*if \(releaseKeystore\) signingConfig signingConfigs\.release/);
+    expect(execFileSync('git', ['ls-files', '*.jks', '*.keystore'], { encoding: 'utf8' })).toBe('');
+  });
+
+  it('the native splash and the window behind the web view are the launch screen\'s dark blue', () => {
+    const styles = xml(`${MAIN}/res/values/styles.xml`);
+    const item = (style: string, name: string) => styles.querySelector(`style[name="${style}"] > item[name="${name}"]`)?.textContent;
+    expect(item('AppTheme.NoActionBarLaunch', 'windowSplashScreenBackground')).toBe('@color/ic_launcher_background');
+    expect(item('AppTheme.NoActionBar', 'android:windowBackground')).toBe('@color/ic_launcher_background');
+    expect(readFileSync('index.html', 'utf8').toLowerCase()).toContain(BRAND_BACKGROUND.toLowerCase());
+  });
+
+  it('the template\'s leftovers are gone: Google services and the example tests of another package', () => {
+    expect(app + readFileSync('android/build.gradle', 'utf8')).not.toMatch(/google-services|gms/);
+    expect(execFileSync('git', ['ls-files', 'android'], { encoding: 'utf8' })).not.toContain('com/getcapacitor/myapp');
   });
 });
 
@@ -172,18 +215,31 @@ function readYaml(text: string): unknown {
 }
 
 describe('the hosted build recipe', () => {
-  type Step = { uses?: string; run?: string; with?: Record<string, unknown>; 'working-directory'?: string };
+  type Step = { uses?: string; run?: string; if?: string; with?: Record<string, unknown>; 'working-directory'?: string };
   const workflow = readYaml(readFileSync('.github/workflows/android.yml', 'utf8')) as { jobs: Record<string, { 'runs-on': string; steps: Step[] }> };
   const steps = Object.values(workflow.jobs)[0]!.steps;
 
   it('sets up Java 21 and Android SDK 35, then installs, syncs, builds and uploads the APK in that order', () => {
     expect(steps.find((s) => s.uses?.startsWith('actions/setup-java'))?.with).toMatchObject({ 'java-version': '21' });
     expect(String(steps.find((s) => s.uses?.startsWith('android-actions/setup-android'))?.with?.['packages'])).toContain('platforms;android-35');
-    const runs = steps.filter((s) => s.run).map((s) => s.run);
-    expect(runs).toEqual(['npm ci', 'npm run android:sync', './gradlew assembleDebug --no-daemon']);
-    const upload = steps.find((s) => s.uses?.startsWith('actions/upload-artifact'));
-    expect(upload?.with?.['path']).toBe('android/app/build/outputs/apk/debug/app-debug.apk');
-    expect(steps.indexOf(upload!)).toBe(steps.length - 1);
+    const runs = steps.filter((s) => s.run).map((s) => [s.if ?? '', s.run]);
+    const keyless = "env.LORVAN_KEYSTORE_BASE64 == ''";
+    const keyed = "env.LORVAN_KEYSTORE_BASE64 != ''";
+    expect(runs).toEqual([
+      ['', 'npm ci'],
+      ['', 'npm run android:sync'],
+      [keyless, './gradlew assembleDebug --no-daemon'],
+      [keyed, expect.stringMatching(/base64 -d > "\$RUNNER_TEMP\/release\.jks" && echo "LORVAN_KEYSTORE_FILE=/)],
+      [keyed, './gradlew assembleRelease bundleRelease --no-daemon'],
+    ]);
+    const uploads = steps.filter((s) => s.uses?.startsWith('actions/upload-artifact'));
+    expect(uploads.map((u) => [u.if, u.with?.['path']])).toEqual([
+      [keyless, 'android/app/build/outputs/apk/debug/app-debug.apk'],
+      [keyed, 'android/app/build/outputs/*/release/app-release.*'],
+    ]);
+    expect(steps.slice(-2)).toEqual(uploads);
+    const job = Object.values(workflow.jobs)[0] as unknown as { env: Record<string, string> };
+    expect(job.env['LORVAN_KEYSTORE_PASSWORD']).toBe('${{ secrets.LORVAN_KEYSTORE_PASSWORD }}');
   });
 
   it('names commands this project has', () => {

@@ -55,8 +55,8 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
   const onNote = useCallback((text: string) => dispatch({ type: 'typed', note: text }), []);
   const { resi, note, statusList, selectedStatusId, selectedDriver, photoFile } = state;
   const alive = useShown();
-  // How much of a photo add has gone out, while one is being sent.
-  const [sent, setSent] = useState<number | undefined>(undefined);
+  // How much of a photo add has gone out, while one is being sent (null: going out, how far unknown).
+  const [sent, setSent] = useState<number | null | undefined>(undefined);
   // Dispatches only while the screen is shown; answers that arrive later are dropped.
   const apply = useCallback((a: Parameters<typeof dispatch>[0]) => alive.current && dispatch(a), []);
 
@@ -124,7 +124,7 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
       catatan: noteEffect(state.noteSetting).shown ? note : '',
     };
     const photo = pictureEffect(state.pictureSetting).shown ? photoFile : undefined;
-    const onProgress = photo ? (fraction: number) => alive.current && setSent(fraction) : undefined;
+    const onProgress = photo ? (fraction: number | null) => alive.current && setSent(fraction) : undefined;
     return processed(
       () => addScan(fields, photo, onProgress).finally(() => alive.current && setSent(undefined)),
       () => {

@@ -6,6 +6,7 @@ import { memberOrder } from './json_order';
 import { root as jsonRoot } from './json_read';
 import { readToken, sessionRefused } from './token';
 import type { PhotoFile } from '../platform/photo_file';
+import { sendHttp, type HttpBody, type HttpReply } from '../platform/http';
 
 export { TOKEN_KEY } from './token';
 
@@ -20,8 +21,8 @@ export interface ApiResponse {
   sentToken: boolean;
 }
 
-/** How far an upload's body has gone out, from 0 to 1. */
-export type UploadProgress = (fraction: number) => void;
+/** How far an upload's body has gone out, from 0 to 1; `null` while it goes out and the platform cannot tell how far. */
+export type UploadProgress = (fraction: number | null) => void;
 
 /** The rate an upload's time limit allows for its body beyond the plain limit: 0.5 Mbit/s. */
 export const SLOW_UPLOAD_BYTES_PER_S = 500_000 / 8;
@@ -82,26 +83,19 @@ export class Network {
   postData(body: Record<string, unknown>, path: string): Promise<ApiResponse> {
     return this._send(path, 'POST', (headers) => {
       headers.set('Content-type', 'application/json; charset=utf-8');
-      return new TextEncoder().encode(JSON.stringify(body));
+      return { json: JSON.stringify(body) };
     });
   }
 
   /**
    * A multipart form. With a photo its time limit grows with the photo's size, and `onProgress`
-   * hears how much of the body has gone out.
+   * hears how much of the body has gone out (`null`: it is going out, the platform cannot tell how far).
    */
   uploadData(path: string, fields: Record<string, string>, photo?: PhotoFile | null, onProgress?: UploadProgress): Promise<ApiResponse> {
     const limit = photo ? uploadLimitMs(timeoutSetting('UPLOAD_TIMEOUT_MS', DEFAULT_UPLOAD_TIMEOUT_MS), photo.data.size) : undefined;
-    return this._send(path, 'POST', (headers) => {
-      // The multipart content type (with its boundary) is set by the HTTP stack and replaces the JSON one.
-      headers.delete('Content-type');
-      const form = new FormData();
-      for (const [name, value] of Object.entries(fields)) form.append(name, value);
-      if (photo) {
-        const fileName = photo.path.slice(photo.path.lastIndexOf('/') + 1);
-        form.append('photo', new Blob([photo.data], { type: 'application/octet-stream' }), fileName);
-      }
-      return form;
+    return this._send(path, 'POST', () => {
+      const file = photo ? { name: 'photo', fileName: photo.path.slice(photo.path.lastIndexOf('/') + 1), data: photo.data } : undefined;
+      return { fields: Object.entries(fields), file };
     }, limit, photo ? onProgress : undefined);
   }
 
@@ -120,81 +114,40 @@ export class Network {
     return stored;
   }
 
-  private _address(path: string): URL {
+  private _address(path: string): string {
     if (this.apiBase === undefined) throw new TransportError('APIBASE is not configured');
     try {
-      return new URL(this.apiBase + path);
+      return new URL(this.apiBase + path).href;
     } catch (e) {
       throw new TransportError('Invalid request address', { cause: e });
     }
   }
 
-  private async _send(path: string, method: 'GET' | 'POST', makeBody?: (headers: Headers) => BodyInit, limitMs?: number, onProgress?: UploadProgress): Promise<ApiResponse> {
+  private async _send(path: string, method: 'GET' | 'POST', makeBody?: (headers: Headers) => HttpBody, limitMs?: number, onProgress?: UploadProgress): Promise<ApiResponse> {
     const url = this._address(path);
     const token = await Network._token();
     const headers = Network._headers(token);
     const body = makeBody?.(headers);
     // A connection that hangs without failing ends as a transport failure after the time limit.
-    const limit = limitMs ?? timeoutSetting('REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUT_MS);
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), limit);
+    const timeoutMs = limitMs ?? timeoutSetting('REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUT_MS);
     const releaseIdle = holdIdleWork();
-    let res: { status: number; headers: Headers };
-    let bytes: Uint8Array;
+    let reply: HttpReply;
     try {
-      // In a page, XMLHttpRequest hands over the status, the headers and the whole body in the one
-      // task after the body is in; fetch resolves at the headers and reads the body in further
-      // tasks, which wait behind the frames of the tap's own feedback. Without it (Node), fetch.
-      if (typeof XMLHttpRequest === 'function') {
-        ({ res, bytes } = await sendByXhr(url, method, headers, body, controller.signal, onProgress));
-      } else {
-        const r = await fetch(url, { method, headers, body, credentials: 'omit', redirect: 'follow', signal: controller.signal });
-        res = r;
-        bytes = new Uint8Array(await r.arrayBuffer());
-      }
+      reply = await sendHttp({ url, method, headers, body, timeoutMs, onProgress });
     } catch (e) {
-      if (controller.signal.aborted) throw new TransportError(`No answer within ${limit} ms`, { cause: e });
       throw new TransportError(e instanceof Error ? e.message : 'Request failed', { cause: e });
     } finally {
-      clearTimeout(timer);
       releaseIdle();
     }
     if (this.read === 'afterFrame') await afterPaint('asideAnswer');
-    if (res.status === 401 && token !== null && this.refusal === 'ends-session') {
+    if (reply.status === 401 && token !== null && this.refusal === 'ends-session') {
       await sessionRefused(token);
       // The session has ended and its screens are gone: the answer is for nobody.
       return new Promise<never>(() => {});
     }
-    return { statusCode: res.status, headers: res.headers, bodyBytes: bytes, body: decodeBody(bytes, res.headers.get('content-type')), sentToken: token !== null };
+    const { status, headers: answerHeaders, bytes } = reply;
+    return { statusCode: status, headers: answerHeaders, bodyBytes: bytes, body: decodeBody(bytes, answerHeaders.get('content-type')), sentToken: token !== null };
   }
-}
-
-/** The request through XMLHttpRequest; with `onProgress`, its upload events tell how far the body has gone. */
-function sendByXhr(url: URL, method: string, headers: Headers, body: BodyInit | undefined, signal: AbortSignal, onProgress?: UploadProgress): Promise<{ res: { status: number; headers: Headers }; bytes: Uint8Array }> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open(method, url);
-    xhr.responseType = 'arraybuffer';
-    headers.forEach((value, name) => xhr.setRequestHeader(name, value));
-    if (onProgress && body !== undefined) {
-      xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total));
-      };
-    }
-    xhr.onload = () => {
-      const answerHeaders = new Headers();
-      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
-        const at = line.indexOf(':');
-        if (at > 0) answerHeaders.append(line.slice(0, at).trim(), line.slice(at + 1).trim());
-      }
-      const response = xhr.response as ArrayBuffer | null;
-      resolve({ res: { status: xhr.status, headers: answerHeaders }, bytes: new Uint8Array(response ?? new ArrayBuffer(0)) });
-    };
-    xhr.onerror = () => reject(new TypeError('Failed to fetch'));
-    xhr.onabort = () => reject(new DOMException('The request was aborted', 'AbortError'));
-    signal.addEventListener('abort', () => xhr.abort(), { once: true });
-    xhr.send((body ?? null) as XMLHttpRequestBodyInit | null);
-  });
 }
 
 /** One request with its own client, read as screens read answers. */

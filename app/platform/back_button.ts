@@ -36,16 +36,18 @@ function browserBackButton(): BackButton {
 
 export function capacitorBackButton(): BackButton {
   let handler: () => void = () => {};
+  // The plugin travels wrapped: a plugin proxy answers every property, `then` too, so a promise
+  // resolved with the proxy itself would never settle.
   const app = import('@capacitor/app').then(({ App }) => {
     void App.addListener('backButton', () => handler());
-    return App;
+    return { App };
   });
   return {
     onBack(h) {
       handler = h;
     },
     exitApp() {
-      void app.then((App) => App.exitApp());
+      void app.then(({ App }) => App.exitApp());
     },
   };
 }

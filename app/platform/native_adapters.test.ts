@@ -19,16 +19,19 @@ vi.mock('@capacitor/camera', () => ({
   CameraResultType: { Uri: 'uri' },
   CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
 }));
-vi.mock('@capacitor/app', () => ({
-  App: {
+// As Capacitor's plugin proxy does, the App plugin answers every property with a method, `then`
+// too (a call it has no native method for never settles a promise that adopts it).
+vi.mock('@capacitor/app', () => {
+  const methods: Record<string, unknown> = {
     addListener: (event: string, handler: () => void) => {
       calls.push(['addListener', event]);
       plugin.backHandler = handler;
       return Promise.resolve({ remove: () => {} });
     },
     exitApp: note('exitApp'),
-  },
-}));
+  };
+  return { App: new Proxy({}, { get: (_, prop) => methods[prop as string] ?? (() => new Promise(() => {})) }) };
+});
 
 beforeEach(() => {
   calls.length = 0;

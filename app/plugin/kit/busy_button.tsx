@@ -4,12 +4,13 @@ const NAMED: Readonly<Record<string, string>> = { 'grey.700': '#616161' };
 /**
  * A full-width action button, 50 high. While `busy` it is disabled and a 30 by 30 progress
  * indicator stands in its middle, in place of the label (which keeps the button's size and name).
- * With `progress` (0 to 1, an upload's share sent) the percent stands beside the indicator.
+ * With `progress` (0 to 1, an upload's share sent) the percent stands beside the indicator; with
+ * `null` (an upload whose share the platform cannot tell) "Mengunggah…" stands there instead.
  * Drawn with plain elements in the Material contained button's look (styles in the page), as it
  * redraws with every answer to the action it starts.
  */
-export function BusyButton({ busy, colour, onClick, label, progress }: { busy: boolean; colour: string; onClick: () => void; label: string; progress?: number | undefined }) {
-  const percent = busy && progress !== undefined ? Math.round(progress * 100) : undefined;
+export function BusyButton({ busy, colour, onClick, label, progress }: { busy: boolean; colour: string; onClick: () => void; label: string; progress?: number | null | undefined }) {
+  const percent = busy && typeof progress === 'number' ? Math.round(progress * 100) : undefined;
   return (
     <div style={{ position: 'relative' }}>
       <button type="button" className="lorvan-busy-button" disabled={busy} onClick={onClick} aria-label={label} style={{ background: busy ? undefined : (NAMED[colour] ?? colour) }}>
@@ -19,6 +20,11 @@ export function BusyButton({ busy, colour, onClick, label, progress }: { busy: b
       {percent !== undefined && (
         <span className="lorvan-busy-percent" aria-hidden="true">
           {percent}%
+        </span>
+      )}
+      {busy && progress === null && (
+        <span className="lorvan-busy-percent" aria-hidden="true">
+          Mengunggah…
         </span>
       )}
     </div>
