@@ -31,6 +31,8 @@ export const LABEL_VIDEOS = {
   code128: { file: `${process.cwd()}/test-results/label-code128.y4m`, codes: ['JP2412009001'] },
   ean13: { file: `${process.cwd()}/test-results/label-ean13.y4m`, codes: ['8991234567891'] },
   dataMatrix: { file: `${process.cwd()}/test-results/label-datamatrix.y4m`, codes: ['LV2607H00022'] },
+  /** A Code 128 label turned 35° in the picture's plane, a little tilted: only the turned passes read it. */
+  turned: { file: `${process.cwd()}/test-results/label-turned.y4m`, codes: ['JP2412009002'] },
   /** A Code 128 and a QR label side by side, as a parcel carries them. */
   pair: { file: `${process.cwd()}/test-results/label-pair.y4m`, codes: ['LV2607H00020', 'LV2607H00021'] },
 };

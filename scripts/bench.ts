@@ -194,9 +194,15 @@ async function main() {
     }
     console.log(`capture latency, unthrottled (first camera frame showing the code -> receipt field filled; target <= 3 frames at 30 fps): QR ${fmt(median(qr.frames), 1)} frames (${spread(qr.frames, 1)}), Code 128 ${fmt(median(code128.frames), 1)} frames (${spread(code128.frames, 1)})`);
     console.log(`main-thread long tasks (> 50 ms) while scanning, ${qr.frames.length + code128.frames.length} captures: ${qr.longTasks + code128.longTasks} (target 0); ${qr.withProbe + code128.withProbe} with the bench probe's own time (reading each camera frame back) counted in`);
-    console.log('decoder per 1280x720 frame (ZXing WebAssembly, every format, scan window + whole picture every 3rd empty frame; Node, unthrottled; target <= 5 ms):');
-    for (const f of decoder.scenes) console.log(`  ${f.name.padEnd(22)} ${fmt(median(f.ms), 1)} ms (${spread(f.ms, 1)}) read: ${f.read.join(', ') || 'nothing'}`);
-    console.log(`  before: ${decoder.oldQrOnly.name}: ${fmt(median(decoder.oldQrOnly.ms), 1)} ms (${spread(decoder.oldQrOnly.ms, 1)})`);
+    console.log(`decoder per camera frame, the app's pass schedule (ZXing WebAssembly; Node, unthrottled; 1080x1920 upright and 1920x1080 sideways; target p95 <= 5 ms): p95 over every frame below ${fmt(decoder.p95, 1)} ms`);
+    for (const f of decoder.scenes) console.log(`  ${f.name.padEnd(22)} median ${fmt(median(f.ms), 1)} ms, p95 ${fmt([...f.ms].sort((a, b) => a - b)[Math.floor(f.ms.length * 0.95)]!, 1)} ms (${spread(f.ms, 1)}) read: ${f.read.join(', ') || 'nothing'}`);
+    console.log('generated labels read within 10 frames (app upright / sideways; the strongest single decode of the same frames upright / sideways):');
+    for (const f of decoder.corpus) console.log(`  ${f.format.padEnd(11)} ${f.upright}/${f.cases} / ${f.sideways}/${f.cases}; strongest ${f.strongUpright}/${f.cases} / ${f.strongSideways}/${f.cases}`);
+    const total = (k: 'upright' | 'sideways' | 'strongUpright' | 'strongSideways') => decoder.corpus.reduce((n, f) => n + f[k], 0);
+    const cases = decoder.corpus.reduce((n, f) => n + f.cases, 0);
+    console.log(`  all        ${total('upright')}/${cases} / ${total('sideways')}/${cases}; strongest ${total('strongUpright')}/${cases} / ${total('strongSideways')}/${cases}`);
+    console.log(`Code 128 targets, frames to read (upright / sideways; strongest single decode upright):`);
+    for (const t of decoder.targets) console.log(`  ${t.name.padEnd(24)} ${t.upright ?? 'not read'} / ${t.sideways ?? 'not read'}; strongest ${t.strongest ? 'reads' : 'does not read'}`);
     console.log(`first-load JS+CSS (gzip): ${fmt(kb, 1)} KB (target <= 150 KB)`);
     console.log(`first contentful paint: app ${fmt(median(app), 0)} ms (${spread(app)}) / static page ${fmt(median(stat), 0)} ms (${spread(stat)}) = ${fmt(ratio)} (target <= 1.5)`);
     console.log(`delivery list, answer -> drawn rows: 10,000 rows ${fmt(median(lists.long), 0)} ms (${spread(lists.long)}) / 50 rows ${fmt(median(lists.short), 0)} ms (${spread(lists.short)}) = ${fmt(median(lists.long) / median(lists.short))}`);

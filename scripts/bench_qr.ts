@@ -1,19 +1,16 @@
 // Code-reading figures: capture latency in Chromium with a fake camera (QR and Code 128 labels),
 // main-thread long tasks while scanning, and the decoder's time per frame.
 import { chromium, type Page } from '@playwright/test';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { passSize, readerOptions, wholePass, windowInFrame, type Rect } from '../app/platform/scan_window';
-import { sceneImage, sceneVideo, type Label, type Scene } from './make_labels';
+import { sceneVideo, type Label, type Scene } from './make_labels';
 import { PHONE_SCREEN } from './bench_startup';
 
 const CODE = 'LV2412000305';
 const W = 1280;
 const H = 720;
 const FPS = 30;
-/** The scanner page's camera view on the bench's 411×823 phone: the screen less the title bar. */
-const VIEW = { width: 411, height: 767 };
 
 export const LABELS: Record<'qr' | 'code128', Label> = {
   qr: { format: 'QRCode', text: CODE, module: 8 },
@@ -121,71 +118,98 @@ export async function captureLatency(base: string, password: string, runs: numbe
   }
 }
 
-type Img = { width: number; height: number; data: Uint8ClampedArray };
-
-/** The region scaled to its pass size, as the page's canvas draws it (nearest pixel here). */
-function regionPixels(img: Img, r: Rect): Img {
-  const { width, height } = passSize(r);
-  const data = new Uint8ClampedArray(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    const sy = r.y + Math.floor((y * r.height) / height);
-    for (let x = 0; x < width; x++) {
-      const s = (sy * img.width + r.x + Math.floor((x * r.width) / width)) * 4;
-      data.set(img.data.subarray(s, s + 4), (y * width + x) * 4);
-    }
-  }
-  return { width, height, data };
-}
-
 export interface DecoderFigure {
   name: string;
+  /** Reader milliseconds of each frame, in both orientations. */
   ms: number[];
   read: string[];
 }
 
+export interface CorpusFigure {
+  format: string;
+  cases: number;
+  /** Read within 10 frames by the app's schedule, upright and sideways; by the strongest decode of the same frames. */
+  upright: number;
+  sideways: number;
+  strongUpright: number;
+  strongSideways: number;
+}
+
+export interface TargetFigure {
+  name: string;
+  upright: number | null;
+  sideways: number | null;
+  strongest: boolean;
+}
+
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? 0;
+
 /**
- * Milliseconds per 1280×720 frame for the app's decoding (ZXing's WebAssembly reader, Node): the
- * scan window of the bench phone's view, and the whole picture scaled down every third frame the
- * window is empty, over `frames` frames of each scene; and the old figure, QR only with
- * `tryHarder` on the whole frame.
+ * The decoder in Node with the app's own frame pipeline (scripts/frame_pipeline.ts: the scan
+ * window, the pass schedule, the reader options): the reader's milliseconds per frame over
+ * `frames` frames of plain scenes in both orientations at the camera resolution the app asks for;
+ * the generated corpus (scripts/label_corpus.ts) read within 10 frames, beside the strongest single
+ * decode of the same frames (every format, harder search, the whole picture, every try); and the
+ * Code 128 targets.
  */
-export async function decoderFigures(frames = 30): Promise<{ scenes: DecoderFigure[]; oldQrOnly: DecoderFigure }> {
-  const { prepareZXingModule, readBarcodes } = await import('zxing-wasm/reader');
-  await prepareZXingModule({ overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm').buffer as ArrayBuffer }, fireImmediately: true });
-  const read = async (img: Img, options: object) => (await readBarcodes(img as unknown as ImageData, options)).filter((r) => r.isValid).map((r) => r.text);
-  const window = windowInFrame({ width: W, height: H }, VIEW, 350);
-  const whole = { x: 0, y: 0, width: W, height: H };
-  const scenes: [string, Scene][] = [
-    ['empty scene', { width: W, height: H, labels: [] }],
-    ['textured empty scene', { width: W, height: H, labels: [], textured: true }],
-    ['QR label', { width: W, height: H, labels: [LABELS.qr] }],
-    ['Code 128 label', { width: W, height: H, labels: [LABELS.code128] }],
+export async function decoderFigures(frames = 40): Promise<{ scenes: DecoderFigure[]; corpus: CorpusFigure[]; targets: TargetFigure[]; p95: number }> {
+  const { framesToRead, readFrame, strongestRead, SIDE, VIEWS } = await import('./frame_pipeline');
+  const { photoFrame } = await import('./label_scenes');
+  const { corpus, code128Targets } = await import('./label_corpus');
+  const orientations = Object.values(VIEWS);
+  const scenes: [string, Parameters<typeof photoFrame>[1], Parameters<typeof photoFrame>[2]][] = [
+    ['empty scene', { format: 'QRCode', text: 'x', module: 0.01 }, {}],
+    ['textured empty scene', { format: 'QRCode', text: 'x', module: 0.01 }, { textured: true, noise: 6 }],
+    ['QR label', { format: 'QRCode', text: CODE, module: 6 }, {}],
+    ['Code 128 label', { format: 'Code128', text: CODE, module: 3 }, {}],
   ];
   const out: DecoderFigure[] = [];
-  for (const [name, scene] of scenes) {
-    const img = await sceneImage(scene);
-    // The page's canvas cuts and scales a region natively (well under a millisecond); here that
-    // is done before the clock starts.
-    const windowPixels = regionPixels(img, window);
-    const wholePixels = regionPixels(img, whole);
+  const all: number[] = [];
+  for (const [name, label, effects] of scenes) {
     const ms: number[] = [];
     const seen = new Set<string>();
-    for (let i = 0; i < frames; i++) {
-      const t = performance.now();
-      let codes = await read(windowPixels, readerOptions(1));
-      if (wholePass(i, false) === 'ifEmpty' && codes.length === 0) codes = await read(wholePixels, readerOptions(1));
-      ms.push(performance.now() - t);
-      codes.forEach((c) => seen.add(c));
+    for (const { view, frame } of orientations) {
+      const picture = await photoFrame(frame, label, effects);
+      // The first turn of the schedule warms the reader's memory up, as the camera's first frames do.
+      for (let i = 0; i < 4; i++) await readFrame(picture, view, SIDE, i, false);
+      for (let i = 0; i < frames; i++) {
+        const r = await readFrame(picture, view, SIDE, i, false);
+        ms.push(r.ms);
+        r.codes.forEach((c) => seen.add(c));
+      }
     }
+    all.push(...ms);
     out.push({ name, ms, read: [...seen] });
   }
-  const qrImg = await sceneImage(scenes[2]![1]);
-  const old: number[] = [];
-  let oldRead: string[] = [];
-  for (let i = 0; i < frames; i++) {
-    const t = performance.now();
-    oldRead = await read(qrImg, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 });
-    old.push(performance.now() - t);
+  const byFormat = new Map<string, CorpusFigure>();
+  for (const c of corpus()) {
+    const f = byFormat.get(c.label.format) ?? { format: c.label.format, cases: 0, upright: 0, sideways: 0, strongUpright: 0, strongSideways: 0 };
+    f.cases++;
+    for (const [orientation, { view, frame }] of Object.entries(VIEWS)) {
+      const picture = await photoFrame(frame, c.label, c.effects);
+      const app = await framesToRead(picture, view, SIDE, c.label.text);
+      const strong = (await strongestRead(picture)).includes(c.label.text);
+      all.push(...app.ms);
+      if (orientation === 'upright') {
+        f.upright += app.at === null ? 0 : 1;
+        f.strongUpright += strong ? 1 : 0;
+      } else {
+        f.sideways += app.at === null ? 0 : 1;
+        f.strongSideways += strong ? 1 : 0;
+      }
+    }
+    byFormat.set(c.label.format, f);
   }
-  return { scenes: out, oldQrOnly: { name: 'QR label, QR only, whole frame, tryHarder (before)', ms: old, read: oldRead } };
+  const targets: TargetFigure[] = [];
+  for (const c of code128Targets()) {
+    const at: Record<string, number | null> = {};
+    let strongest = false;
+    for (const [orientation, { view, frame }] of Object.entries(VIEWS)) {
+      const picture = await photoFrame(frame, c.label, c.effects);
+      at[orientation] = (await framesToRead(picture, view, SIDE, c.label.text)).at;
+      if (orientation === 'upright') strongest = (await strongestRead(picture)).includes(c.label.text);
+    }
+    targets.push({ name: c.name, upright: at['upright'] ?? null, sideways: at['sideways'] ?? null, strongest });
+  }
+  return { scenes: out, corpus: [...byFormat.values()], targets, p95: p95(all) };
 }

@@ -133,7 +133,10 @@ switch (command) {
     await build();
     await run('npx', ['tsx', 'scripts/bench.ts'], { CHROMIUM_PATH: chromiumPath() });
     break;
+  case 'labels':
+    await run(process.execPath, ['--import', 'tsx', 'scripts/labels.ts', ...process.argv.slice(3)]);
+    break;
   default:
-    console.error('usage: node scripts/run.mjs start|test|build|bench');
+    console.error('usage: node scripts/run.mjs start|test|build|bench|labels');
     process.exit(2);
 }

@@ -1,7 +1,7 @@
 import { ensureCameraPermission } from './camera_permission';
 import { useEffect, useRef, useState } from 'react';
 import { FrameReader } from './frame_reader';
-import { wholePass, windowInFrame } from './scan_window';
+import { windowInFrame } from './scan_window';
 
 // The QR camera view: the back camera behind a square cut-out, streaming decoded texts.
 
@@ -114,8 +114,8 @@ export function QRView({ onQRViewCreated, onCameraReady, overlay = DEFAULT_OVERL
         const frame = { width: el.videoWidth, height: el.videoHeight };
         const job = {
           window: windowInFrame(frame, viewSize, side.current, 'cover'),
-          whole: wholePass(frameIndex++, several),
-          symbols: several ? 4 : 1,
+          index: frameIndex++,
+          several,
         };
         void reader.read(el, job).then((codes) => {
           if (!running || closed) return;
@@ -131,7 +131,8 @@ export function QRView({ onQRViewCreated, onCameraReady, overlay = DEFAULT_OVERL
         if (!navigator.mediaDevices?.getUserMedia) throw Object.assign(new Error('no camera API'), { name: 'NotFoundError' });
         const s = await navigator.mediaDevices.getUserMedia({
           audio: false,
-          video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+          // A bar code's reading distance grows with the pixels across its bars: the camera's full HD.
+          video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } },
         });
         if (closed) {
           s.getTracks().forEach((t) => t.stop());

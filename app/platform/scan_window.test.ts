@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passSize, wholePass, windowInFrame, type Fit, type Rect } from './scan_window';
+import { windowInFrame, type Fit, type Rect } from './scan_window';
 
 const centre = (r: Rect) => [r.x + r.width / 2, r.y + r.height / 2];
 
@@ -27,19 +27,4 @@ describe('the scan window in camera pixels', () => {
     expect(Math.abs(cx! - 960)).toBeLessThanOrEqual(1);
     expect(Math.abs(cy! - 540)).toBeLessThanOrEqual(1);
   });
-});
-
-describe('decoding passes', () => {
-  it.each([
-    [{ width: 428, height: 428 }, { width: 428, height: 428 }],
-    [{ width: 1280, height: 720 }, { width: 640, height: 360 }],
-    [{ width: 720, height: 1280 }, { width: 360, height: 640 }],
-  ])('a region of %o is decoded at %o', (region, size) => expect(passSize(region)).toEqual(size));
-
-  it.each([
-    [0, false, 'ifEmpty'],
-    [1, false, 'never'],
-    [2, true, 'never'],
-    [3, true, 'always'],
-  ] as const)('frame %i (several codes: %s) looks at the whole picture: %s', (index, several, whole) => expect(wholePass(index, several)).toBe(whole));
 });

@@ -1,4 +1,4 @@
-// Where in the camera's picture the decoder looks, and how often it looks at the whole picture.
+// Where in the camera's picture the decoder looks: the overlay's square in camera pixels.
 
 export interface Size {
   width: number;
@@ -41,31 +41,3 @@ export function windowInFrame(frame: Size, view: Size, side: number, fit: Fit = 
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-/** The longest side, in pixels, that a decoding pass is given: larger pictures are scaled down to it. */
-export const PASS_SIDE = 640;
-
-/** The size a region is decoded at: scaled down so that its longer side is at most `PASS_SIDE`. */
-export function passSize(region: Size): Size {
-  const scale = Math.min(1, PASS_SIDE / Math.max(region.width, region.height, 1));
-  return { width: Math.max(1, Math.round(region.width * scale)), height: Math.max(1, Math.round(region.height * scale)) };
-}
-
-/** Every this many frames the whole picture is decoded too (a label held closer than the window). */
-export const WHOLE_EVERY = 3;
-
-/**
- * Whether frame `index` also looks at the whole picture: `ifEmpty` when the window finds nothing;
- * when several codes are wanted, `always`, so labels beside the window are found too.
- */
-export function wholePass(index: number, several: boolean): 'never' | 'ifEmpty' | 'always' {
-  if (index % WHOLE_EVERY !== 0) return 'never';
-  return several ? 'always' : 'ifEmpty';
-}
-
-/**
- * What the reader is asked for each pass: every format it knows (an empty list means all), at
- * most `symbols` codes. `tryHarder` is left off: on a window-sized picture it finds nothing more
- * on labels and costs several times as much on a textured surface.
- */
-export const readerOptions = (symbols: number) => ({ formats: [], tryHarder: false, maxNumberOfSymbols: symbols });
