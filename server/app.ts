@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { requireAuth } from './auth';
+import { refusal } from './schemas/common';
 import { LoginGuard } from './login_guard';
 import type { ServerContext } from './context';
 import { invalid, refuse } from './envelope';
@@ -99,6 +100,9 @@ export async function buildServer(given: ServerContext): Promise<FastifyInstance
         return auth(req, reply);
       });
       api.setNotFoundHandler((_req, reply) => refuse(reply, 404, notFound));
+      // The served app's files answer any GET at the root (`/*`); under /api/ this route wins, so
+      // an unknown address of any method is the scope's own, behind its token check.
+      api.all('/*', { schema: { response: { '4xx': refusal } } }, (_req, reply) => refuse(reply, 404, notFound));
       // Field values up to 64 KB are read whole, so the routes can refuse what is too long
       // instead of taking a silently cut text.
       await api.register(multipart, { throwFileSizeLimit: false, limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 } });

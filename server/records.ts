@@ -21,7 +21,10 @@ export interface TrackingEvent {
 
 export interface ShipmentRecords {
   addEvent(e: TrackingEvent): void;
-  /** The next free receipt number of a prefix in the month of `now`: prefix, YYMM, six digits. */
+  /**
+   * The next receipt number of a prefix in the month of `now`: prefix, YYMM, six digits. Numbers
+   * only go up (a sequence per prefix and month), so a deleted shipment's number is never reissued.
+   */
   nextReceipt(prefix: string, now: Date): string;
 }
 
@@ -35,14 +38,17 @@ export function shipmentRecords(db: DB): ShipmentRecords {
        VALUES (@shipmentId, @scanTypeId, @statusId, @description, @note, @photo, @accountId, @courierAccountId, @at, @branchName)`,
     );
     const taken = db.prepare('SELECT 1 FROM shipments WHERE tracking_number = ?').pluck();
-    const countLike = db.prepare('SELECT count(*) FROM shipments WHERE tracking_number LIKE ?').pluck();
+    const last = db.prepare('SELECT last FROM receipt_sequences WHERE stem = ?').pluck();
+    const highest = db.prepare("SELECT max(CAST(substr(tracking_number, -6) AS INTEGER)) FROM shipments WHERE substr(tracking_number, 1, length(tracking_number) - 6) = ? AND tracking_number GLOB '*[0-9][0-9][0-9][0-9][0-9][0-9]'").pluck();
+    const store = db.prepare('INSERT INTO receipt_sequences (stem, last) VALUES (?, ?) ON CONFLICT (stem) DO UPDATE SET last = excluded.last');
     r = {
       addEvent: (e) =>
         void event.run({ scanTypeId: null, statusId: null, note: '', photo: null, accountId: null, courierAccountId: null, branchName: null, ...e }),
       nextReceipt(prefix, now) {
         const stem = `${prefix}${String(now.getUTCFullYear()).slice(2)}${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
-        let n = (countLike.get(`${stem}%`) as number) + 1;
+        let n = Math.max((last.get(stem) as number | undefined) ?? 0, (highest.get(stem) as number | null) ?? 0) + 1;
         while (taken.get(`${stem}${String(n).padStart(6, '0')}`)) n++;
+        store.run(stem, n);
         return `${stem}${String(n).padStart(6, '0')}`;
       },
     };

@@ -20,3 +20,6 @@ export function validationErrors(validation: unknown, context = 'body'): FieldEr
   if (Object.keys(errors).length === 0) errors[context] = ['Data yang dikirim tidak valid.'];
   return errors;
 }
+
+/** Whether a text holds no lone surrogate (which the database would keep as U+FFFD, not as sent). */
+export const wellFormed = (text: string): boolean => !/\p{Cs}/u.test(text);

@@ -99,6 +99,13 @@ describe('POST apps/create-order', () => {
     ...['abc', '-5000', '0', '12.5', '1e6', '9999999999', '100000001'].map((harga_item) => ({ name: `a price without COD of ${JSON.stringify(harga_item)}`, change: { cod: 'no', pembayaran_ongkir: 'sender', harga_item }, fields: ['harga_item'] })),
     { name: 'a weight over 100 kg', change: { berat_item: '100001' }, fields: ['berat_item'] },
     { name: 'a weight of 999,999,999 g', change: { berat_item: '999999999' }, fields: ['berat_item'] },
+    // Blank texts are empty; a phone is digits with an optional +; a lone surrogate cannot be kept as sent.
+    { name: 'a name of spaces', change: { nama_pengirim: '     ' }, fields: ['nama_pengirim'] },
+    { name: 'a name of blanks and line breaks', change: { nama_penerima: ' \t\n ' }, fields: ['nama_penerima'] },
+    { name: 'an address of spaces', change: { alamat_penerima: '         ' }, fields: ['alamat_penerima'] },
+    { name: 'a phone of spaces', change: { nomor_telepon_pengirim: '        ' }, fields: ['nomor_telepon_pengirim'] },
+    { name: 'a phone with letters', change: { nomor_telepon_penerima: '0812-abc-999' }, fields: ['nomor_telepon_penerima'] },
+    { name: 'a name with a lone surrogate', change: { nama_item: 'Kain \ud800 batik' }, fields: ['nama_item'] },
   ])('refuses $name', async ({ change, fields }) => {
     expectErrors(await post(admin, 'apps/create-order', { ...valid, ...change }), 422, fields);
   });
@@ -109,8 +116,14 @@ describe('POST apps/create-order', () => {
     { name: 'a 100 kg parcel', change: { berat_item: '100000' } },
     // 200 emoji are 400 UTF-16 units but 200 characters.
     { name: 'a name of 200 emoji', change: { nama_penerima: '📦'.repeat(200) } },
+    { name: 'a phone with a leading +', change: { nomor_telepon_penerima: '+6281298765432' } },
+    { name: 'a name with blanks around it, kept as sent', change: { nama_pengirim: '  Toko Rapi  ' } },
   ])('takes $name', async ({ change }) => {
-    expect((await post(admin, 'apps/create-order', { ...valid, ...change })).statusCode).toBe(200);
+    const res = await post(admin, 'apps/create-order', { ...valid, ...change });
+    expect(res.statusCode).toBe(200);
+    const [key, value] = Object.entries(change).at(-1)!;
+    const column = { nama_penerima: 'receiver_name', nomor_telepon_penerima: 'receiver_contact', nama_pengirim: 'sender_name' }[key];
+    if (column) expect(s.db.prepare(`SELECT ${column} FROM shipments WHERE tracking_number = ?`).pluck().get(res.json().data.tracking_number)).toBe(value);
   });
 
   it('refuses an account without the right to create receipts', async () => {

@@ -6,6 +6,7 @@ import { accountQueries } from '../profile';
 import { positiveWhole, tariff } from '../tariff';
 import { costInputs } from './client_coverage';
 import * as S from '../schemas/orders';
+import { wellFormed } from '../validation';
 
 const TEXTS: [key: string, label: string, min: number, max: number][] = [
   ['nama_pengirim', 'Nama pengirim', 3, 255],
@@ -16,6 +17,9 @@ const TEXTS: [key: string, label: string, min: number, max: number][] = [
   ['alamat_penerima', 'Alamat penerima', 5, 255],
   ['nama_item', 'Nama barang', 3, 255],
 ];
+
+/** Telephone numbers: digits, with an optional leading +. */
+const PHONES = new Set(['nomor_telepon_pengirim', 'nomor_telepon_penerima']);
 
 /** The highest item price taken, in rupiah: one hundred million. */
 export const MAX_PRICE = 100_000_000;
@@ -41,11 +45,14 @@ export default async function createOrderRoutes(app: FastifyInstance, { db }: Se
     const problems = new Problems();
     for (const [key, label, min, max] of TEXTS) {
       const v = body[key];
-      // Lengths count characters as a person sees them (code points), not UTF-16 units.
+      // Lengths count characters as a person sees them (code points), not UTF-16 units. A text of
+      // blanks only is empty; a text the database cannot keep exactly (a lone surrogate) is refused.
       const length = typeof v === 'string' ? [...v].length : 0;
-      if (typeof v !== 'string' || length === 0) problems.add(key, `${label} wajib diisi.`);
+      if (typeof v !== 'string' || v.trim() === '') problems.add(key, `${label} wajib diisi.`);
+      else if (!wellFormed(v)) problems.add(key, `${label} berisi karakter yang tidak valid.`);
       else if (length < min) problems.add(key, `${label} minimal ${min} karakter.`);
       else if (length > max) problems.add(key, `${label} maksimal ${max} karakter.`);
+      else if (PHONES.has(key) && !/^\+?[0-9]+$/.test(v)) problems.add(key, `${label} hanya boleh berisi angka, boleh diawali +.`);
     }
     const c = costInputs(db, accountId, body, problems);
     const payment = `${String(body['cod'])}/${String(body['dfod'])}/${String(body['pembayaran_ongkir'])}`;

@@ -35,6 +35,11 @@ describe('J&T forwarding', () => {
     expect(del.statusCode).toBe(200);
     expect(del.json().errors.id[0]).toContain('berhasil dihapus');
     expect((await get(agus, 'apps/jnt-list-order')).json().data).toEqual([]);
+    // The deleted number is never issued again: tracking it never shows another parcel.
+    const next = (await forward(agus, 'JP2412009002')).json().data.tracking_number_lv;
+    expect(next).toMatch(/^LVJ\d{10}$/);
+    expect(next).not.toBe(resi);
+    expect(Number(next.slice(-6))).toBeGreaterThan(Number(resi.slice(-6)));
   });
 
   it.each([

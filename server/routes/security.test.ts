@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
 import { bannerLines } from '../banner';
@@ -114,6 +117,24 @@ describe('every /api/ address asks for a live token first', () => {
     for (const url of ['/api/does-not-exist', '/api/user-app/', '/api//user-app']) expectErrors(await s.injectAs(t, { method: 'GET', url }), 404, ['path']);
     expectErrors(await s.injectAs(t, { method: 'GET', url: '/api/login-apps' }), 404, ['path']);
   });
+});
+
+it('with the app’s files served beside the API, an unknown address still asks for the token first, whatever the method', async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'lorvan-dist-'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lorvan</title>');
+  const served = await testServer({ distDir: dist });
+  try {
+    for (const method of ['GET', 'HEAD', 'POST', 'DELETE'] as const) {
+      const res = await served.injectAs(null, { method, url: '/api/does-not-exist' });
+      expect([method, res.statusCode]).toEqual([method, 401]);
+      if (method !== 'HEAD') expect(Object.keys(res.json().errors)).toEqual(['sesi']);
+    }
+    const t = await served.login('kurir.budi');
+    expectErrors(await served.injectAs(t, { method: 'GET', url: '/api/does-not-exist' }), 404, ['path']);
+    expect((await served.injectAs(null, { method: 'GET', url: '/' })).statusCode).toBe(200);
+  } finally {
+    await served.app.close();
+  }
 });
 
 describe('access by role', () => {

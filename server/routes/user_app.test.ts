@@ -16,6 +16,8 @@ describe('POST user-app (password change)', () => {
     { name: 'the same password again', body: { password_lama: PASSWORD, password_baru: PASSWORD }, fields: ['password_baru'] },
     { name: 'a key missing', body: { password_lama: PASSWORD }, fields: ['password_baru'] },
     { name: 'a password that is no text', body: { password_lama: PASSWORD, password_baru: 1234567 }, fields: ['password_baru'] },
+    { name: 'a new password of six spaces', body: { password_lama: PASSWORD, password_baru: '      ' }, fields: ['password_baru'] },
+    { name: 'a new password with a lone surrogate', body: { password_lama: PASSWORD, password_baru: 'rahasia\udc00x' }, fields: ['password_baru'] },
   ])('refuses $name with errors', async ({ body, fields }) => {
     const token = await s.login('kurir.rina');
     expectErrors(await change(token, body), 422, fields);

@@ -6,6 +6,7 @@ import { attemptOf } from '../login_guard';
 import type { ServerContext } from '../context';
 import { profileOf } from '../profile';
 import * as S from '../schemas/session';
+import { wellFormed } from '../validation';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -45,6 +46,8 @@ export default async function userAppRoutes(app: FastifyInstance, ctx: ServerCon
       ctx.loginGuard?.succeeded(attempt);
       const problems = new Problems();
       if (newPassword.length < MIN_PASSWORD_LENGTH) problems.add('password_baru', `Kata sandi baru minimal ${MIN_PASSWORD_LENGTH} karakter.`);
+      else if (newPassword.trim() === '') problems.add('password_baru', 'Kata sandi baru tidak boleh hanya berisi spasi.');
+      else if (!wellFormed(newPassword)) problems.add('password_baru', 'Kata sandi baru berisi karakter yang tidak valid.');
       if (newPassword === oldPassword) problems.add('password_baru', 'Kata sandi baru harus berbeda dari kata sandi lama.');
       if (problems.errors) return invalid(reply, problems.errors);
       // Another change that was checked meanwhile has replaced the password: this one's old password is no longer it.
