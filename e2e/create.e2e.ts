@@ -269,3 +269,31 @@ test('an answer to BUAT RESI that comes after the user went back opens nothing',
   await shellTab(page, 'Tracking').click();
   await expect(page.getByRole('heading', { name: 'Tracking' })).toBeVisible();
 });
+
+test('an answer lost after the shipment was made: BUAT RESI again sends the same submission and opens that one shipment', async ({ page }) => {
+  await openForm(page);
+  await fillShipment(page);
+  await costButton(page).click();
+  await expect(page.getByText('Ongkos kirim')).toBeVisible();
+  const keys: string[] = [];
+  const receipts: string[] = [];
+  await page.route('**/api/apps/create-order', async (route) => {
+    keys.push(route.request().headers()['idempotency-key'] ?? '');
+    // The request reaches the server; on the first try its answer is lost on the way back.
+    const res = await route.fetch();
+    receipts.push((await res.json()).data.tracking_number);
+    if (keys.length === 1) return route.abort('connectionreset');
+    return route.fulfill({ response: res });
+  });
+  await page.getByRole('button', { name: 'BUAT RESI' }).click();
+  await page.getByRole('button', { name: 'Ya', exact: true }).click();
+  await expect(page.getByText('Silahkan cek kembali form #2.')).toBeVisible();
+  await page.getByRole('button', { name: 'BUAT RESI' }).click();
+  await page.getByRole('button', { name: 'Ya', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Detail', exact: true })).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(receipts[1]).toBe(receipts[0]);
+  await expect(page.locator('[data-row="Nomor Resi"]')).toContainText(receipts[0]!);
+});

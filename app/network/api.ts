@@ -80,9 +80,11 @@ export class Network {
     return this._send(path, 'GET');
   }
 
-  postData(body: Record<string, unknown>, path: string): Promise<ApiResponse> {
+  /** `extra` headers go out after the common ones (an `Idempotency-Key`, say). */
+  postData(body: Record<string, unknown>, path: string, extra: Record<string, string> = {}): Promise<ApiResponse> {
     return this._send(path, 'POST', (headers) => {
       headers.set('Content-type', 'application/json; charset=utf-8');
+      for (const [name, value] of Object.entries(extra)) headers.set(name, value);
       return { json: JSON.stringify(body) };
     });
   }
@@ -155,8 +157,8 @@ export async function getAnswer(path: string, options?: NetworkOptions): Promise
   return readAnswer(await new Network(options).getData(path));
 }
 
-export async function postAnswer(path: string, body: Record<string, unknown>, options?: NetworkOptions): Promise<Answer> {
-  return readAnswer(await new Network(options).postData(body, path));
+export async function postAnswer(path: string, body: Record<string, unknown>, options?: NetworkOptions, headers?: Record<string, string>): Promise<Answer> {
+  return readAnswer(await new Network(options).postData(body, path, headers));
 }
 
 export async function uploadAnswer(path: string, fields: Record<string, string>, photo?: PhotoFile | null, onProgress?: UploadProgress): Promise<Answer> {

@@ -34,10 +34,14 @@ export interface CreatedOrder {
   message: string;
 }
 
-/** The new order's receipt and the server's word on it; any answer other than "success" is a refusal. */
-export const createOrder = (body: Record<string, unknown>): Promise<Outcome<CreatedOrder>> =>
+/**
+ * The new order's receipt and the server's word on it; any answer other than "success" is a
+ * refusal. `key` names the submission: the server answers a key it has seen with its first answer
+ * and creates nothing more, so a retry whose first answer was lost makes no second shipment.
+ */
+export const createOrder = (body: Record<string, unknown>, key: string): Promise<Outcome<CreatedOrder>> =>
   ask(
-    () => postAnswer('apps/create-order', body),
+    () => postAnswer('apps/create-order', body, undefined, { 'Idempotency-Key': key }),
     (answer) => {
       const a = answer.root();
       if (a['status'] !== 'success') return refused(answer);

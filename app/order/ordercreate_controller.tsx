@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createOrder, fetchCost, fetchServices } from '../network/orders';
 import { describe, gotNoAnswer, reportOutcome, showNoConnection } from '../network/failure';
 import { useShown } from '../plugin/shown';
@@ -13,6 +13,12 @@ import type { RegionSuggestion } from './ordercreate_model';
 // What the new-shipment screen does: its services, the cost check, the order, and which changes
 // of the form make the shown cost go (a region, the weight, the service). The screen draws the
 // form this hands it and calls its actions by name.
+
+/** A new submission's key: 128 random bits (getRandomValues works on plain-HTTP pages too). */
+function submissionKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 const EMPTY: OrderForm = {
   senderName: '', senderPhone: '', senderAddress: '', senderSubDistrictId: undefined,
@@ -32,6 +38,8 @@ export function useOrderCreate() {
   const [isCreating, setIsCreating] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<FormField, string>>>({});
   const alive = useShown();
+  // The submission the form's current text was last sent as (its idempotency key).
+  const submission = useRef<{ text: string; key: string } | null>(null);
 
   const set = useCallback((patch: Partial<OrderForm>) => setForm((f) => ({ ...f, ...patch })), []);
   const _resetShippingCost = useCallback(() => setShippingCost(undefined), []);
@@ -84,8 +92,13 @@ export function useOrderCreate() {
 
   async function _createOrder() {
     setIsCreating(true);
-    const outcome = await createOrder(createBody(form));
+    const body = createBody(form);
+    // The same filled form sent again is the same submission; any change makes a new one.
+    const text = JSON.stringify(body);
+    if (submission.current?.text !== text) submission.current = { text, key: submissionKey() };
+    const outcome = await createOrder(body, submission.current.key);
     if (outcome.kind === 'ok') {
+      submission.current = null;
       showMessage({ text: outcome.value.message, floating: true, durationMs: 3000 });
       _resetForm();
       page.replace(<OrderDetail trackingNumber={outcome.value.trackingNumber} />);

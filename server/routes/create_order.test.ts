@@ -126,6 +126,26 @@ describe('POST apps/create-order', () => {
     if (column) expect(s.db.prepare(`SELECT ${column} FROM shipments WHERE tracking_number = ?`).pluck().get(res.json().data.tracking_number)).toBe(value);
   });
 
+  it('a submission sent again with its Idempotency-Key gets the first answer and makes no second shipment, also when two come at once', async () => {
+    const count = () => s.db.prepare('SELECT count(*) FROM shipments').pluck().get() as number;
+    const send = (key: string, body: object = valid) => s.injectAs(admin, { method: 'POST', url: '/api/apps/create-order', payload: body, headers: { 'idempotency-key': key } });
+    const before = count();
+    const first = await send('k-0123456789abcdef');
+    expect(first.statusCode).toBe(200);
+    const again = await send('k-0123456789abcdef');
+    expect(again.json()).toEqual(first.json());
+    expect(count()).toBe(before + 1);
+    const [a, b] = await Promise.all([send('k-two-at-once-0001'), send('k-two-at-once-0001')]);
+    expect(a.json()).toEqual(b.json());
+    expect(count()).toBe(before + 2);
+    // The same key for another form is refused; a malformed key too; no key makes a shipment each time.
+    expectErrors(await send('k-0123456789abcdef', { ...valid, nama_penerima: 'Orang Lain' }), 422, ['idempotency_key']);
+    expectErrors(await send('pendek'), 422, ['idempotency_key']);
+    await post(admin, 'apps/create-order', valid);
+    await post(admin, 'apps/create-order', valid);
+    expect(count()).toBe(before + 4);
+  });
+
   it('refuses an account without the right to create receipts', async () => {
     expectErrors(await post(budi, 'apps/create-order', valid), 403, ['akun']);
   });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { dbStamp, shipmentRecords } from '../records';
@@ -18,6 +19,9 @@ const TEXTS: [key: string, label: string, min: number, max: number][] = [
   ['nama_item', 'Nama barang', 3, 255],
 ];
 
+/** How long a submission's first answer is kept for its key: two days. */
+export const KEEP_SUBMISSIONS_MS = 2 * 24 * 3600_000;
+
 /** Telephone numbers: digits, with an optional leading +. */
 const PHONES = new Set(['nomor_telepon_pengirim', 'nomor_telepon_penerima']);
 
@@ -37,11 +41,23 @@ export default async function createOrderRoutes(app: FastifyInstance, { db }: Se
      VALUES (@resi, @client, @sn, @sc, @sa, @sr, @sd, @ssub, @rn, @rc, @ra, @rr, @rd, @rsub, @item, @grams, @kg, @price, @service, @uid, @cost, @cod, @codNominal, @codFee, @dfod, @payer, @stage, @by, @at)`,
   );
   const { addEvent, nextReceipt } = shipmentRecords(db);
+  const earlier = db.prepare('SELECT body_hash, answer FROM submissions WHERE account_id = ? AND key = ?');
+  const remember = db.prepare('INSERT INTO submissions (account_id, key, body_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)');
+  const forget = db.prepare('DELETE FROM submissions WHERE created_at < ?');
 
   app.post('/apps/create-order', { schema: S.createOrder }, async (req, reply) => {
     const accountId = req.session!.accountId;
     if (!grants(accountId, 'create_resi')) return refuse(reply, 403, { message: 'Akses ditolak.', errors: { akun: ['Akun Anda tidak boleh membuat resi.'] } });
     const body = isObjectBody(req.body);
+    // A submission named by the app: the same one again gets the first answer, and nothing more is made.
+    const key = req.headers['idempotency-key'];
+    if (key !== undefined && (typeof key !== 'string' || !/^[A-Za-z0-9_-]{8,100}$/.test(key))) return invalid(reply, { idempotency_key: ['Idempotency-Key tidak valid.'] });
+    const bodyHash = createHash('sha256').update(JSON.stringify(body)).digest('hex');
+    if (key !== undefined) {
+      const seen = earlier.get(accountId, key) as { body_hash: string; answer: string } | undefined;
+      if (seen && seen.body_hash !== bodyHash) return invalid(reply, { idempotency_key: ['Idempotency-Key ini sudah dipakai untuk pengiriman lain.'] });
+      if (seen) return ok(reply, JSON.parse(seen.answer) as { data: unknown });
+    }
     const problems = new Problems();
     for (const [key, label, min, max] of TEXTS) {
       const v = body[key];
@@ -72,7 +88,7 @@ export default async function createOrderRoutes(app: FastifyInstance, { db }: Se
     const now = new Date();
     const text = (k: string) => body[k] as string;
     const cost = tariff(c.from!, c.to!, c.service!.rate_factor, c.grams!);
-    const resi = db.transaction(() => {
+    const answer = db.transaction(() => {
       const resi = nextReceipt(c.service!.prefix, now);
       const { lastInsertRowid } = insert.run({
         resi, client: clientOf(accountId), by: accountId, at: dbStamp(now),
@@ -85,8 +101,13 @@ export default async function createOrderRoutes(app: FastifyInstance, { db }: Se
         codFee: cod ? Math.round(price! * 0.03) : 0, dfod: body['dfod'], payer: body['pembayaran_ongkir'], stage: pickup === 'Ya' ? 'pickup' : 'warehouse',
       });
       addEvent({ shipmentId: lastInsertRowid, description: `Data pengiriman dibuat oleh ${nameOf(accountId)}.`, accountId, at: dbStamp(now) });
-      return resi;
+      const answer = { data: { tracking_number: resi, message: `Resi ${resi} berhasil dibuat.` } };
+      if (key !== undefined) {
+        forget.run(now.getTime() - KEEP_SUBMISSIONS_MS);
+        remember.run(accountId, key, bodyHash, JSON.stringify(answer), now.getTime());
+      }
+      return answer;
     })();
-    return ok(reply, { data: { tracking_number: resi, message: `Resi ${resi} berhasil dibuat.` } });
+    return ok(reply, answer);
   });
 }
