@@ -5,16 +5,18 @@ import { accountQueries } from './profile';
 // staff see their client's shipments. A courier sees the client's shipments that are on nobody's
 // round, on their own round, or that they have scanned; a shipment on another courier's round
 // stays out of reach. A courier records a delivery outcome (delivered, failed) only for parcels
-// on their own round or on nobody's, never for one they once scanned that is now another's.
-const VISIBLE = `s.client_id = @client AND (
+// on their own round or on nobody's, never for one they once scanned that is now another's; the
+// same holds for every scan that moves a parcel on (pickup, warehouse, hand-over, return).
+// The history lists exactly what this rule lets the user see (its parameters: `who`).
+export const VISIBLE = `s.client_id = @client AND (
     @courier = 0 OR s.courier_account_id IS NULL OR s.courier_account_id = @account
     OR EXISTS (SELECT 1 FROM tracking_events e WHERE e.shipment_id = s.id AND e.account_id = @account)
     OR EXISTS (SELECT 1 FROM scan_temp t WHERE t.shipment_id = s.id AND t.account_id = @account))`;
 
-const DELIVERING = `(@courier = 0 OR @outcome = 0 OR s.courier_account_id IS NULL OR s.courier_account_id = @account)`;
+const MOVING = `(@courier = 0 OR @moves = 0 OR s.courier_account_id IS NULL OR s.courier_account_id = @account)`;
 
-/** Scan effects that record how a delivery ended. */
-const OUTCOMES = new Set(['delivered', 'failed']);
+/** Scan effects that move a parcel on or record how its delivery ended. */
+const MOVES = new Set(['pickup', 'warehouse', 'handover', 'delivered', 'failed', 'returned']);
 
 export interface Visibility {
   /** The shipment id of a receipt number (any case) the account may see, or undefined. */
@@ -26,6 +28,8 @@ export interface Visibility {
    * couriers also the pickup (1) and delivery receipt (9) scans their list screens open.
    */
   mayScan(accountId: number, scanTypeId: number): boolean;
+  /** The parameters of `VISIBLE` for an account. */
+  who(accountId: number): { account: number; client: number; courier: 0 | 1 };
 }
 
 export const SCAN_TYPE_FORBIDDEN = { message: 'Akses ditolak.', errors: { tipe_scan: ['Jenis scan ini tidak tersedia untuk akun Anda.'] } };
@@ -37,8 +41,8 @@ export function visibility(db: DB): Visibility {
   if (!v) {
     const q = accountQueries(db);
     const byResi = db.prepare(`SELECT s.id FROM shipments s WHERE lower(s.tracking_number) = lower(@resi) AND ${VISIBLE}`).pluck();
-    const scannable = db.prepare(`SELECT s.id FROM shipments s WHERE lower(s.tracking_number) = lower(@resi) AND ${VISIBLE} AND ${DELIVERING}`).pluck();
-    const who = (accountId: number) => ({ account: accountId, client: q.clientOf(accountId), courier: q.isCourier(accountId) ? 1 : 0 });
+    const scannable = db.prepare(`SELECT s.id FROM shipments s WHERE lower(s.tracking_number) = lower(@resi) AND ${VISIBLE} AND ${MOVING}`).pluck();
+    const who = (accountId: number) => ({ account: accountId, client: q.clientOf(accountId), courier: q.isCourier(accountId) ? (1 as const) : (0 as const) });
     const menuRoutes = db.prepare(
       `SELECT i.id, i.route FROM menu_items i JOIN menu_categories c ON c.id = i.category_id WHERE c.client_id = ?`,
     );
@@ -49,8 +53,9 @@ export function visibility(db: DB): Visibility {
         if (!q.isCourier(accountId)) return false;
         return (scanTypeId === 1 && items.some((i) => i.route === 'listpickup')) || (scanTypeId === 9 && items.some((i) => i.route === 'listdelivery'));
       },
+      who,
       shipmentOf: (accountId, resi) => byResi.get({ resi, ...who(accountId) }) as number | undefined,
-      scannableOf: (accountId, resi, effect) => scannable.get({ resi, ...who(accountId), outcome: OUTCOMES.has(effect) ? 1 : 0 }) as number | undefined,
+      scannableOf: (accountId, resi, effect) => scannable.get({ resi, ...who(accountId), moves: MOVES.has(effect) ? 1 : 0 }) as number | undefined,
     };
     cache.set(db, v);
   }

@@ -100,6 +100,23 @@ describe('history', () => {
     expect((await page(mitra, 'page=1')).data.every((r: any) => r.tracking_number.startsWith('MN'))).toBe(true);
   });
 
+  it('a courier’s history lists exactly the shipments whose detail the courier may open; the office sees the client’s whole history', async () => {
+    const all = async (token: string) => {
+      const first = await page(token, 'page=1');
+      const rows: string[] = first.data.map((r: any) => r.tracking_number);
+      for (let p = 2; p <= first.last_page; p++) rows.push(...(await page(token, `page=${p}`)).data.map((r: any) => r.tracking_number));
+      return rows;
+    };
+    const office = await all(admin);
+    const courier = await all(agus);
+    expect(courier.length).toBeGreaterThan(0);
+    expect(courier.length).toBeLessThan(office.length);
+    for (const resi of courier) expect([resi, (await get(agus, `apps/detail/${resi}`)).statusCode]).toEqual([resi, 200]);
+    const hidden = office.filter((r) => !courier.includes(r));
+    expect(hidden.length).toBeGreaterThan(0);
+    for (const resi of hidden.slice(0, 20)) expect([resi, (await get(agus, `apps/detail/${resi}`)).statusCode]).toEqual([resi, 404]);
+  });
+
   it.each([
     { query: 'resi=H00001', check: (r: any) => r.tracking_number.includes('H00001') },
     { query: 'sender=toko+herbal', check: (r: any) => /toko herbal/i.test(r.sender_name) },

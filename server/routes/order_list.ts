@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
 import { pageMeta, pageOf } from '../paging';
-import { accountQueries } from '../profile';
+import { visibility, VISIBLE } from '../access';
 import * as S from '../schemas/shipments';
 
 export const MANIFEST = 99;
@@ -17,8 +17,9 @@ interface Filters {
 // The history of the user's client, newest first, 15 a page, paged in the database. Category 99
 // are shipments without a scan yet.
 export default async function orderListRoutes(app: FastifyInstance, { db }: ServerContext) {
-  const { clientOf } = accountQueries(db);
-  const where = `s.client_id = @client
+  const { who } = visibility(db);
+  // Only what the detail and the tracking show the user (a courier: not another courier's round).
+  const where = `${VISIBLE}
       AND (@category IS NULL OR (@category = ${MANIFEST} AND s.category_id IS NULL) OR s.category_id = @category)
       AND (@resi = '' OR instr(lower(s.tracking_number), lower(@resi)) > 0)
       AND (@sender = '' OR instr(lower(s.sender_name), lower(@sender)) > 0)
@@ -35,7 +36,7 @@ export default async function orderListRoutes(app: FastifyInstance, { db }: Serv
   // count is kept until the database changes.
   const counts = new Map<string, { changes: number; total: number }>();
   const changes = db.prepare('SELECT total_changes()').pluck();
-  function total(params: Filters & { client: number }): number {
+  function total(params: Filters & ReturnType<typeof who>): number {
     const key = JSON.stringify(params);
     const now = changes.get() as number;
     const hit = counts.get(key);
@@ -53,7 +54,7 @@ export default async function orderListRoutes(app: FastifyInstance, { db }: Serv
       const q = req.query;
       const p = pageOf(q['page']);
       const filters = {
-        client: clientOf(req.session!.accountId),
+        ...who(req.session!.accountId),
         resi: q['resi'] ?? '',
         sender: q['sender'] ?? '',
         receiver: q['receiver'] ?? '',

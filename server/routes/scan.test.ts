@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { effectOf, imageKind } from '../scan_rules';
-import { testServer, type TestServer } from '../test_helpers';
+import { expectErrors, testServer, type TestServer } from '../test_helpers';
 
 let s: TestServer;
 let budi: string;
@@ -160,7 +160,7 @@ describe('helpers', () => {
 
 describe('one visibility rule for couriers: detail, tracking and scans', () => {
   // LV2412000201 and LV2412000203 are on kurir.budi's delivery round; LV2412000301 waits in the warehouse, on nobody's.
-  const firstStatus = async (type: number) => String(((await s.injectAs(budi, { method: 'GET', url: `/api/apps/submenu-detail/${type}` })).json().data.statuses as { id: number }[])[0]?.id ?? '');
+  const firstStatus = async (type: number) => String(((await s.injectAs(budi, { method: 'GET', url: `/api/apps/submenu-detail/${type}` })).json().data?.statuses as { id: number }[] | undefined)?.[0]?.id ?? '');
   const receipt = async (token: string, type: number, resi: string) =>
     add(token, { nomor_resi: resi, tipe_scan: String(type), status: await firstStatus(type), catatan: type === 7 ? 'Rumah kosong' : '' }, type === 9 ? { name: 'a.jpg', data: JPEG } : undefined);
 
@@ -184,14 +184,31 @@ describe('one visibility rule for couriers: detail, tracking and scans', () => {
     await s.injectAs(rina, { method: 'GET', url: `/api/apps/scan-temp/delete/${free.json().data.id}` });
   });
 
-  it('a parcel a courier once scanned, now on another\'s round, may be looked at but not delivered by them', async () => {
+  it('a parcel a courier once scanned, now on another\'s round, may be looked at but not moved on or delivered by them', async () => {
     const rina = await s.login('kurir.rina');
     s.db.prepare("UPDATE shipments SET stage = 'delivery', courier_account_id = 1 WHERE tracking_number = 'LV2412000302'").run();
     s.db.prepare("INSERT INTO tracking_events (shipment_id, scan_type_id, description, account_id, scan_at) SELECT id, 3, 'Paket diterima di gudang.', 6, '2026-12-01 08:00:00' FROM shipments WHERE tracking_number = 'LV2412000302'").run();
     expect((await s.injectAs(rina, { method: 'GET', url: '/api/tracking/LV2412000302' })).statusCode).toBe(200);
-    expect((await receipt(rina, 9, 'LV2412000302')).statusCode).toBe(422);
-    const check = await receipt(rina, 3, 'LV2412000302');
-    expect(check.statusCode).toBe(200);
-    await s.injectAs(rina, { method: 'GET', url: `/api/apps/scan-temp/delete/${check.json().data.id}` });
+    // Delivered, failed, into the warehouse, handed over, returned: each moves the parcel on.
+    for (const type of [9, 7, 3, 12, 16]) {
+      const res = await receipt(rina, type, 'LV2412000302');
+      expect([type, res.statusCode, Object.keys(res.json().errors ?? {})]).toEqual([type, 422, ['nomor_resi']]);
+    }
+  });
+
+  it('an upload checks each entry again: a parcel given to another courier since it was listed is refused by name, and nothing is handed over', async () => {
+    const rina = await s.login('kurir.rina');
+    const listed = await receipt(rina, 3, 'LV2412000303');
+    expect(listed.statusCode, listed.body).toBe(200);
+    expect((await receipt(rina, 3, 'LV2412000305')).statusCode).toBe(200);
+    // Meanwhile the office puts LV2412000303 on budi's round.
+    s.db.prepare("UPDATE shipments SET stage = 'delivery', courier_account_id = 1 WHERE tracking_number = 'LV2412000303'").run();
+    const upload = await s.injectAs(rina, { method: 'POST', url: '/api/apps/upload-temp', payload: { driverAppsId: '0', scanId: 3 } });
+    const errors = expectErrors(upload, 422, ['nomor_resi']);
+    expect(errors['nomor_resi']).toEqual([expect.stringContaining('LV2412000303')]);
+    const list = (await s.injectAs(rina, { method: 'GET', url: '/api/apps/scan-temp?id=3' })).json().data as { tracking_number: string }[];
+    expect(list.map((e) => e.tracking_number).sort()).toEqual(['LV2412000303', 'LV2412000305']);
+    expect(s.db.prepare("SELECT courier_account_id FROM shipments WHERE tracking_number = 'LV2412000303'").pluck().get()).toBe(1);
+    for (const e of (await s.injectAs(rina, { method: 'GET', url: '/api/apps/scan-temp?id=3' })).json().data as { id: number }[]) await s.injectAs(rina, { method: 'GET', url: `/api/apps/scan-temp/delete/${e.id}` });
   });
 });

@@ -11,6 +11,7 @@ import * as S from '../schemas/scans';
 interface Entry {
   id: number;
   shipment_id: number;
+  tracking_number: string;
   status_id: number | null;
   note: string;
   photo: string | null;
@@ -19,10 +20,10 @@ interface Entry {
 // Hands a scan list over in one transaction: a tracking event per entry, the shipment moved on.
 export default async function uploadTempRoutes(app: FastifyInstance, { db }: ServerContext) {
   const { clientOf, nameOf, scanType: scanTypeOf } = accountQueries(db);
-  const { mayScan } = visibility(db);
+  const { mayScan, scannableOf } = visibility(db);
   const statusOf = db.prepare('SELECT id, name FROM scan_statuses WHERE id = ? AND scan_type_id = ?');
   const couriers = db.prepare(COURIERS_SQL);
-  const entries = db.prepare('SELECT t.id, t.shipment_id, t.status_id, t.note, t.photo FROM scan_temp t WHERE t.account_id = ? AND t.scan_type_id = ?');
+  const entries = db.prepare('SELECT t.id, t.shipment_id, s.tracking_number, t.status_id, t.note, t.photo FROM scan_temp t JOIN shipments s ON s.id = t.shipment_id WHERE t.account_id = ? AND t.scan_type_id = ? ORDER BY t.id');
   const { addEvent } = shipmentRecords(db);
   const branchOf = db.prepare('SELECT c.branch_name FROM accounts a JOIN clients c ON c.id = a.client_id WHERE a.id = ?').pluck();
   const stage = db.prepare('UPDATE shipments SET stage = ?, courier_account_id = ? WHERE id = ?');
@@ -43,6 +44,10 @@ export default async function uploadTempRoutes(app: FastifyInstance, { db }: Ser
       if (!courier && type.choose_driver === 'required') return invalid(reply, { driverAppsId: ['Kurir wajib dipilih.'] });
       const list = entries.all(accountId, type.id) as Entry[];
       if (list.length === 0) return invalid(reply, { scan: ['Daftar resi kosong, tidak ada yang diproses.'] });
+      // Each entry is checked again: a parcel given to another courier since it was listed is no
+      // longer this courier's to move. The list is handed over whole or not at all.
+      const gone = list.filter((e) => scannableOf(accountId, e.tracking_number, type.effect) !== e.shipment_id);
+      if (gone.length > 0) return invalid(reply, { nomor_resi: gone.map((e) => `Resi ${e.tracking_number} bukan lagi tugas Anda; hapus dari daftar lalu proses lagi.`) });
       const actor = nameOf(accountId);
       const now = dbStamp();
       db.transaction(() => {
