@@ -212,7 +212,7 @@ async function main() {
     console.log(`region suggestions, answer -> drawn box, the answer after a ${ROUND_TRIP_MS} ms round trip: ${fmt(median(boxes), 0)} ms (${spread(boxes)}) = ${fmt(median(boxes) / 100)} of the 100 ms RAIL budget; floor page ${fmt(median(boxFloors), 0)} ms (${spread(boxFloors)})`);
     console.log(`  the answer at once, inside the drawing of the box's progress indicator: ${fmt(median(boxesAtOnce), 0)} ms (${spread(boxesAtOnce)})`);
     console.log(`history page, server time: 100,000 shipments ${fmt(median(history.large))} ms (${spread(history.large, 2)}) / 100 shipments ${fmt(median(history.small))} ms (${spread(history.small, 2)}) = ${fmt(median(history.large) / median(history.small))} (target <= 2)`);
-    console.log(`server read during a burst of 200 logins: p95 ${fmt(p95(logins.burst), 1)} ms (idle p95 ${fmt(p95(logins.idle), 1)} ms) (target <= 50 ms)`);
+    console.log(`server during 2,000 logins from 100 addresses (${logins.refused} answered "busy" at once): API read p95 ${fmt(p95(logins.burst), 1)} ms (quiet p95 ${fmt(p95(logins.idle), 1)} ms), the app's JS file p95 ${fmt(p95(logins.fileBurst), 1)} ms (quiet p95 ${fmt(p95(logins.fileIdle), 1)} ms) (target <= 50 ms)`);
     const checkDiff = checks.map((c) => c.app - c.floor);
     console.log(`token check (GET user-app) from navigation: app ${fmt(median(checks.map((c) => c.app)), 0)} ms / floor page ${fmt(median(checks.map((c) => c.floor)), 0)} ms = floor + ${fmt(median(checkDiff), 0)} ms (${spread(checkDiff)}) (target <= floor + 50 ms)`);
     console.log(`JS+CSS fetched before the token check (over the wire): ${fmt(median(checks.map((c) => c.beforeCheckKb)), 1)} KB (target <= 120 KB)`);

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { requireAuth } from './auth';
 import { refusal } from './schemas/common';
+import { HashPoolFull } from './hash_pool';
 import { LoginGuard } from './login_guard';
 import type { ServerContext } from './context';
 import { invalid, refuse } from './envelope';
@@ -48,6 +49,8 @@ export function readVersion(envFile: string): string {
   return existsSync(envFile) ? (parseEnv(readFileSync(envFile, 'utf8')).get('VERSION') ?? '1.0.0') : '1.0.0';
 }
 
+const BUSY = 'Server sedang sibuk. Coba lagi sebentar lagi.';
+
 export async function buildServer(given: ServerContext): Promise<FastifyInstance> {
   const ctx: ServerContext = { ...given, loginGuard: given.loginGuard ?? new LoginGuard(given.clock) };
   // Bodies are taken with the JSON types they were sent in: a number sent as text is refused.
@@ -73,6 +76,8 @@ export async function buildServer(given: ServerContext): Promise<FastifyInstance
   app.setErrorHandler((err: { statusCode?: number; message: string; validation?: unknown; validationContext?: string; errors?: unknown; code?: string }, req, reply) => {
     if (err.validation) return invalid(reply, validationErrors(err.validation, err.validationContext));
     if (err instanceof RequestError) return refuse(reply, err.statusCode, { message: err.message, errors: err.errors });
+    // Password hashing is full up: said at once, never left to wait.
+    if (err instanceof HashPoolFull) return refuse(reply.header('Retry-After', '1'), 503, { message: BUSY, errors: { server: [BUSY] } });
     // A multipart body the parser cannot read is the sender's fault, not the server's.
     if (err.code?.startsWith('FST_') && /MULTIPART|BOUNDARY|PARTS|FILES|FIELDS/.test(err.code)) return refuse(reply, 400, { message: BROKEN_FORM, errors: { form: [BROKEN_FORM] } });
     const code = err.statusCode ?? 500;

@@ -1,7 +1,8 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { refuse } from './envelope';
+import { hashPool } from './hash_pool';
 
 const N = 16384;
 const KEYLEN = 32;
@@ -15,9 +16,10 @@ export function hashPassword(password: string): string {
   return `scrypt$${N}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-// Hashing runs in libuv's thread pool, so a burst of logins never holds up other requests.
+// Hashing runs in its own bounded pool of threads (hash_pool.ts): a burst of logins neither holds
+// up file reads nor waits without bound; a full pool rejects with `HashPoolFull`.
 function scryptAsync(password: string, salt: Buffer, length: number, n: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(password, salt, length, { N: n, maxmem: MAXMEM }, (e, key) => (e ? reject(e) : resolve(key))));
+  return hashPool().scrypt(password, salt, length, n, MAXMEM);
 }
 
 export async function hashPasswordAsync(password: string): Promise<string> {
