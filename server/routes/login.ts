@@ -28,7 +28,16 @@ export default async function loginRoutes(app: FastifyInstance, { db, loginGuard
     }
     loginGuard?.begin(attempt);
     const account = byName.get(username) as { id: number; password_hash: string; active: number } | undefined;
-    if (!(await verifyPassword(password as string, account?.password_hash)) || !account) {
+    let right: boolean;
+    try {
+      right = await verifyPassword(password as string, account?.password_hash);
+    } catch (e) {
+      // Not checked (hashing was full up): the attempt counts for nothing.
+      loginGuard?.abandoned(attempt);
+      throw e;
+    }
+    if (!right || !account) {
+      loginGuard?.failed(attempt);
       return invalid(reply, {
         username: ['Username atau kata sandi salah.'],
         kata_sandi: ['Periksa kembali kata sandi Anda, huruf besar dan kecil dibedakan.'],

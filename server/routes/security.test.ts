@@ -244,18 +244,71 @@ describe('logins', () => {
     now += 60_000;
   });
 
-  it('keeps a bounded number of entries, forgetting the least recently used', () => {
-    const guard = new LoginGuard(() => 0, 3000);
+  it('a stranger cannot keep the real user out: guessing at her name from ever new addresses, each time its wait ends, never refuses her from her own phone', async () => {
+    expect((await login('kurir.sari', PASSWORD, '10.9.6.1')).statusCode).toBe(200);
+    const refused: number[] = [];
+    let attacker = 0;
+    for (let second = 0; second < 60; second++) {
+      // One wrong guess whenever the name's wait allows, from a new address every 4 guesses.
+      const guess = await login('kurir.sari', 'tebak', `10.8.${attacker >> 2 >> 8}.${(attacker++ >> 2) & 255}`);
+      expect([422, 429]).toContain(guess.statusCode);
+      const real = await login('kurir.sari', PASSWORD, '10.9.6.1');
+      if (real.statusCode !== 200) refused.push(second);
+      now += 1000;
+    }
+    expect(refused).toEqual([]);
+    // A phone she never signed in from waits the name's few seconds while the attack runs.
+    await login('kurir.sari', 'tebak', '10.8.200.1');
+    const fresh = await login('kurir.sari', PASSWORD, '10.9.6.99');
+    expect(fresh.statusCode).toBe(429);
+    expect(Number(fresh.headers['retry-after'])).toBeLessThanOrEqual(5);
+    now += 60_000;
+  });
+
+  it('correct logins sent at once from a phone that signed in before are all let in', async () => {
+    expect((await login('kurir.joko', PASSWORD, '10.9.5.1')).statusCode).toBe(200);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => login('kurir.joko', PASSWORD, '10.9.5.1')));
+    expect(answers.map((a) => a.statusCode)).toEqual(Array(20).fill(200));
+    now += 60_000;
+  });
+
+  it('an address shared with strangers (a carrier\'s NAT) locked by their failures still lets in a user who signed in from it before', async () => {
+    expect((await login('admin.sinar', PASSWORD, '10.9.4.1')).statusCode).toBe(200);
+    for (let i = 0; i < 25; i++) await login(`tamu.nat${i}`, 'tebak', '10.9.4.1');
+    expect((await login('tamu.lain', 'tebak', '10.9.4.1')).statusCode).toBe(429);
+    expect((await login('admin.sinar', PASSWORD, '10.9.4.1')).statusCode).toBe(200);
+    now += 60_000;
+  });
+
+  it('the addresses of one IPv6 /64 count as one', async () => {
+    // Twenty guesses at as many names, each from another address of one /64: its next one waits.
+    for (let i = 1; i <= 20; i++) expect((await login(`tamu.v6.${i}`, 'salah', `2001:db8:7:9::${i.toString(16)}`)).statusCode).toBe(422);
+    expect((await login('tamu.v6.21', 'salah', '2001:db8:7:9:abcd::6')).statusCode).toBe(429);
+    expect((await login('tamu.v6.22', 'salah', '2001:db8:7:a::1')).statusCode).toBe(422);
+    expect(attemptOf('x', '2001:db8:7:9::1').address).toBe(attemptOf('x', '2001:0db8:0007:0009:ffff:1:2:3').address);
+    expect(attemptOf('x', '::ffff:10.1.2.3').address).toBe('address:10.1.2.3');
+    now += 60 * 60_000;
+  });
+
+  it('keeps a bounded number of entries, forgetting the least recently used that hold no live wait; a locked pair survives any pressure', () => {
+    let t = 0;
+    const guard = new LoginGuard(() => t, 3000);
+    const wrong = (a: ReturnType<typeof attemptOf>) => {
+      guard.begin(a);
+      guard.failed(a);
+    };
     const agus = attemptOf('kurir.agus', '10.0.0.1');
-    for (let i = 0; i < 5; i++) guard.begin(agus);
-    for (let i = 0; i < 5000; i++) {
-      guard.begin(attemptOf(`n${i}`, `a${i}`));
-      if (i % 500 === 0) guard.begin(agus);
+    for (let i = 0; i < 13; i++) wrong(agus);
+    const locked = guard.waitMs(agus);
+    expect(locked).toBeGreaterThan(60_000);
+    // 40,000 one-off attempts of others, a few seconds apart in all.
+    for (let i = 0; i < 40_000; i++) {
+      wrong(attemptOf(`n${i}`, `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`));
+      if (i % 10_000 === 0) t += 1000;
       expect(guard.size).toBeLessThanOrEqual(3000);
     }
-    // The guesser kept in use is still slowed; the one-off names are gone.
-    expect(guard.waitMs(agus)).toBeGreaterThan(0);
-    expect(guard.waitMs(attemptOf('n0', 'a0'))).toBe(0);
+    expect(guard.waitMs(agus)).toBe(locked - t);
+    expect(guard.waitMs(attemptOf('n0', '10.0.0.0'))).toBe(0);
   });
 
   it('a burst of 200 logins does not hold up other requests (hashing runs off the event loop)', async () => {

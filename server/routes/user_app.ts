@@ -42,7 +42,17 @@ export default async function userAppRoutes(app: FastifyInstance, ctx: ServerCon
         return refuse(reply, 429, { message: 'Terlalu banyak percobaan.', errors: { password_lama: [`Terlalu banyak percobaan. Coba lagi dalam ${seconds} detik.`] } });
       }
       ctx.loginGuard?.begin(attempt);
-      if (!(await verifyPassword(oldPassword, account.password_hash))) return invalid(reply, { password_lama: ['Kata sandi lama salah.'] });
+      let right: boolean;
+      try {
+        right = await verifyPassword(oldPassword, account.password_hash);
+      } catch (e) {
+        ctx.loginGuard?.abandoned(attempt);
+        throw e;
+      }
+      if (!right) {
+        ctx.loginGuard?.failed(attempt);
+        return invalid(reply, { password_lama: ['Kata sandi lama salah.'] });
+      }
       ctx.loginGuard?.succeeded(attempt);
       const problems = new Problems();
       if (newPassword.length < MIN_PASSWORD_LENGTH) problems.add('password_baru', `Kata sandi baru minimal ${MIN_PASSWORD_LENGTH} karakter.`);
