@@ -157,7 +157,8 @@ test.describe('delivery list', () => {
 
   test('delete asks first; "No" sends nothing, "Yes" takes the row off; a refused delete keeps it silently', async ({ page }) => {
     await openList(page, 'kurir.agus', 'List Delivery');
-    expect(await page.getByTestId('delivery-content').evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('60px');
+    // The profile that decides the TTD button is read after the list's frame: wait for it.
+    await expect(page.getByTestId('delivery-content')).toHaveCSS('padding-bottom', '60px');
     await search(page).fill('LV241200200');
     await page.getByRole('button', { name: 'Cari', exact: true }).click();
     await expect(rows(page, 'Daftar delivery')).toHaveCount(9);

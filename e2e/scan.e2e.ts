@@ -7,76 +7,141 @@ const definition = (data: Record<string, unknown>) => (route: Route) =>
   route.fulfill({ json: { status: 'success', data: { statuses: [], picture_button_name: null, ...data } } });
 
 test.describe('status scan', () => {
-  test('whole flow: typed receipts with status, note and photo, delete, upload', async ({ page, request }) => {
-    await openScan(page, 'kurir.rina', 'Tanda Terima Deliver');
-    await expect(page.getByText('Perhatian : Wajib lampirkan Photo')).toBeVisible();
-    await expect(page.getByText('*) Catatan tidak wajib di lampirkan, isi jika butuh saja.')).toBeVisible();
-    await expect(page.getByText('Data belum ada, silahkan tambah resi.')).toBeVisible();
+  // Both add LV2412000301 to kurir.rina's delivery receipts: one after the other.
+  test.describe("kurir.rina's delivery receipts", () => {
+    test.describe.configure({ mode: 'serial' });
 
-    for (const resi of ['LV2412000301', 'LV2412000302']) {
-      await page.getByLabel('Input Resi').fill(resi);
+    test('whole flow: typed receipts with status, note and photo, delete, upload', async ({ page, request }) => {
+      await openScan(page, 'kurir.rina', 'Tanda Terima Deliver');
+      await expect(page.getByText('Perhatian : Wajib lampirkan Photo')).toBeVisible();
+      await expect(page.getByText('*) Catatan tidak wajib di lampirkan, isi jika butuh saja.')).toBeVisible();
+      await expect(page.getByText('Data belum ada, silahkan tambah resi.')).toBeVisible();
+
+      for (const resi of ['LV2412000301', 'LV2412000302']) {
+        await page.getByLabel('Input Resi').fill(resi);
+        await chooseFromDropdown(page, 'Pilih Status', 'DK - Diterima keluarga');
+        await page.getByLabel('Catatan').fill('Titip ke adik, rumah pagar hijau');
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'Foto Penerima' }).click();
+        await expect(page.getByRole('heading', { name: 'Choose an option' })).toBeVisible();
+        await page.getByRole('button', { name: 'Gallery' }).click();
+        await (await chooser).setFiles('assets/symbol.png');
+        await expect(page.getByRole('img', { name: 'Foto terpilih' })).toBeVisible();
+        if (resi === 'LV2412000301') {
+          // The thumbnail opens the photo alone; its cancel icon drops it, and a new pick brings it back.
+          await page.getByRole('button', { name: 'Lihat foto' }).click();
+          await expect(page.getByRole('dialog').getByRole('img', { name: 'Foto' })).toBeVisible();
+          await page.getByRole('button', { name: 'Tutup' }).click();
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+          await page.getByRole('button', { name: 'Hapus foto' }).click();
+          await expect(page.getByRole('img', { name: 'Foto terpilih' })).toHaveCount(0);
+          const again = page.waitForEvent('filechooser');
+          await page.getByRole('button', { name: 'Foto Penerima' }).click();
+          await page.getByRole('button', { name: 'Gallery' }).click();
+          await (await again).setFiles('assets/symbol.png');
+          await expect(page.getByRole('img', { name: 'Foto terpilih' })).toBeVisible();
+        }
+        await addButton(page).click();
+        await expect(rows(page).first()).toContainText(`${resi} [`);
+        // The browser does not show a body with a file to the test; the server tells what came.
+        expect((await serverScanList(request, 'kurir.rina', 9))[0]).toMatchObject({ tracking_number: resi, status_id: 7, note: 'Titip ke adik, rumah pagar hijau', has_photo: true });
+        await expect(page.getByLabel('Input Resi')).toHaveValue('');
+        await expect(page.getByLabel('Catatan')).toHaveValue('');
+        await expect(page.getByRole('button', { name: 'Pilih Status' })).toBeVisible();
+        await expect(page.getByRole('img', { name: 'Foto terpilih' })).toHaveCount(0);
+      }
+      await expect(rows(page)).toHaveCount(2);
+      await expect(rows(page).first()).toContainText('Kota Bekasi');
+
+      // Delete: "Batal" keeps the entry, "Yakin" removes it and reloads the form definition.
+      await rows(page).nth(1).getByRole('button', { name: 'Hapus' }).click();
+      await expect(page.getByText('Yakin hapus Resi ?')).toBeVisible();
+      await page.getByRole('button', { name: 'Batal' }).click();
+      await expect(rows(page)).toHaveCount(2);
+      const reloaded = page.waitForRequest('**/api/apps/submenu-detail/9');
+      await rows(page).nth(1).getByRole('button', { name: 'Hapus' }).click();
+      await page.getByRole('button', { name: 'Yakin' }).click();
+      await expectBar(page, 'Resi berhasil dihapus dari daftar.', 'green');
+      await reloaded;
+      await expect(rows(page)).toHaveCount(1);
+      await chooseFromDropdown(page, 'Pilih Status', 'DS - Diterima satpam / resepsionis');
+      await page.getByRole('button', { name: 'DS - Diterima satpam / resepsionis' }).click();
+      await expect(page.getByRole('option')).toHaveCount(4);
+      await page.keyboard.press('Escape');
+
+      // Upload: confirm, then the list is handed over.
+      const upload = page.getByRole('button', { name: 'PROSES TANDA TERIMA DELIVER' });
+      await upload.click();
+      await expect(page.getByText('Lanjutkan proses upload?')).toBeVisible();
+      const sent = page.waitForRequest('**/api/apps/upload-temp');
+      await page.getByRole('button', { name: 'Lanjutkan' }).click();
+      const req = await sent;
+      expect(req.postData()).toBe('{"driverAppsId":"0","scanId":9}');
+      await expectBar(page, '1 resi berhasil diproses.', 'green');
+      await expect(page.getByText('Data belum ada, silahkan tambah resi.')).toBeVisible();
+    });
+
+    test('a photo on a slow link: the button counts the percent sent, and the add outlasts the plain time limit', async ({ page, request }) => {
+      // With the plain 3 s limit this 1.5 MB photo would fail; its limit grows with its size.
+      await page.route('**/assets/.env', async (route) => {
+        const res = await route.fetch();
+        await route.fulfill({ response: res, body: `${await res.text()}UPLOAD_TIMEOUT_MS=3000\n` });
+      });
+      await openScan(page, 'kurir.rina', 'Tanda Terima Deliver');
+      await page.getByLabel('Input Resi').fill('LV2412000301');
       await chooseFromDropdown(page, 'Pilih Status', 'DK - Diterima keluarga');
-      await page.getByLabel('Catatan').fill('Titip ke adik, rumah pagar hijau');
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Foto Penerima' }).click();
-      await expect(page.getByRole('heading', { name: 'Choose an option' })).toBeVisible();
       await page.getByRole('button', { name: 'Gallery' }).click();
-      await (await chooser).setFiles('assets/symbol.png');
+      const png = readFileSync('assets/symbol.png');
+      await (await chooser).setFiles({ name: 'besar.png', mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.alloc(1_500_000)]) });
       await expect(page.getByRole('img', { name: 'Foto terpilih' })).toBeVisible();
-      if (resi === 'LV2412000301') {
-        // The thumbnail opens the photo alone; its cancel icon drops it, and a new pick brings it back.
-        await page.getByRole('button', { name: 'Lihat foto' }).click();
-        await expect(page.getByRole('dialog').getByRole('img', { name: 'Foto' })).toBeVisible();
-        await page.getByRole('button', { name: 'Tutup' }).click();
-        await expect(page.getByRole('dialog')).toHaveCount(0);
-        await page.getByRole('button', { name: 'Hapus foto' }).click();
-        await expect(page.getByRole('img', { name: 'Foto terpilih' })).toHaveCount(0);
-        const again = page.waitForEvent('filechooser');
-        await page.getByRole('button', { name: 'Foto Penerima' }).click();
-        await page.getByRole('button', { name: 'Gallery' }).click();
-        await (await again).setFiles('assets/symbol.png');
-        await expect(page.getByRole('img', { name: 'Foto terpilih' })).toBeVisible();
-      }
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 200_000 });
       await addButton(page).click();
-      await expect(rows(page).first()).toContainText(`${resi} [`);
-      // The browser does not show a body with a file to the test; the server tells what came.
-      expect((await serverScanList(request, 'kurir.rina', 9))[0]).toMatchObject({ tracking_number: resi, status_id: 7, note: 'Titip ke adik, rumah pagar hijau', has_photo: true });
-      await expect(page.getByLabel('Input Resi')).toHaveValue('');
-      await expect(page.getByLabel('Catatan')).toHaveValue('');
-      await expect(page.getByRole('button', { name: 'Pilih Status' })).toBeVisible();
-      await expect(page.getByRole('img', { name: 'Foto terpilih' })).toHaveCount(0);
+      const counted = page.locator('[role=progressbar][aria-label="Harap tunggu"][aria-valuenow]');
+      await expect.poll(async () => Number(await counted.getAttribute('aria-valuenow')), { timeout: 8000 }).toBeGreaterThan(0);
+      await expect(page.getByText(/^\d{1,3}%$/)).toBeVisible();
+      await expect(rows(page).first()).toContainText('LV2412000301 [', { timeout: 20_000 });
+      await expect(page.getByText(/^\d{1,3}%$/)).toHaveCount(0);
+      expect((await serverScanList(request, 'kurir.rina', 9))[0]).toMatchObject({ tracking_number: 'LV2412000301', has_photo: true });
+    });
+
+    for (const way of ['Coba lagi', 'pulling down'] as const) {
+      test(`a list that failed is asked again with ${way}, and the upload button comes back`, async ({ page }) => {
+        let failing = true;
+        let asked = 0;
+        await page.route('**/api/apps/scan-temp?id=3', (route) => (failing ? route.abort('connectionrefused') : (asked++, route.fallback())));
+        await openScan(page, 'kurir.budi', 'Masuk Gudang');
+        await expect(page.getByText(/^Error: /)).toHaveText('Error: Tidak dapat terhubung ke server.');
+        await expect(page.getByRole('button', { name: 'PROSES MASUK GUDANG' })).toHaveCount(0);
+        failing = false;
+        if (way === 'Coba lagi') await page.getByRole('button', { name: 'Coba lagi' }).click();
+        else {
+          const box = (await page.getByText(/^Error: /).boundingBox())!;
+          await page.mouse.move(box.x + 20, box.y + 5);
+          await page.mouse.down();
+          await page.mouse.move(box.x + 20, box.y + 205, { steps: 20 });
+          await page.mouse.up();
+        }
+        await expect(page.getByRole('button', { name: 'PROSES MASUK GUDANG' })).toBeVisible();
+        await expect(page.getByText(/^Error: /)).toHaveCount(0);
+        expect(asked).toBe(1);
+      });
     }
-    await expect(rows(page)).toHaveCount(2);
-    await expect(rows(page).first()).toContainText('Kota Bekasi');
 
-    // Delete: "Batal" keeps the entry, "Yakin" removes it and reloads the form definition.
-    await rows(page).nth(1).getByRole('button', { name: 'Hapus' }).click();
-    await expect(page.getByText('Yakin hapus Resi ?')).toBeVisible();
-    await page.getByRole('button', { name: 'Batal' }).click();
-    await expect(rows(page)).toHaveCount(2);
-    const reloaded = page.waitForRequest('**/api/apps/submenu-detail/9');
-    await rows(page).nth(1).getByRole('button', { name: 'Hapus' }).click();
-    await page.getByRole('button', { name: 'Yakin' }).click();
-    await expectBar(page, 'Resi berhasil dihapus dari daftar.', 'green');
-    await reloaded;
-    await expect(rows(page)).toHaveCount(1);
-    await chooseFromDropdown(page, 'Pilih Status', 'DS - Diterima satpam / resepsionis');
-    await page.getByRole('button', { name: 'DS - Diterima satpam / resepsionis' }).click();
-    await expect(page.getByRole('option')).toHaveCount(4);
-    await page.keyboard.press('Escape');
-
-    // Upload: confirm, then the list is handed over.
-    const upload = page.getByRole('button', { name: 'PROSES TANDA TERIMA DELIVER' });
-    await upload.click();
-    await expect(page.getByText('Lanjutkan proses upload?')).toBeVisible();
-    const sent = page.waitForRequest('**/api/apps/upload-temp');
-    await page.getByRole('button', { name: 'Lanjutkan' }).click();
-    const req = await sent;
-    expect(req.postData()).toBe('{"driverAppsId":"0","scanId":9}');
-    await expectBar(page, '1 resi berhasil diproses.', 'green');
-    await expect(page.getByText('Data belum ada, silahkan tambah resi.')).toBeVisible();
+    const lists: { name: string; json: unknown; text: RegExp }[] = [
+      { name: 'entries that do not decode', json: { status: 'success', data: [{ id: 'x' }] }, text: /^Error: Data dari server tidak dapat dibaca\.$/ },
+      { name: 'a refused list', json: { status: 'error' }, text: /^Error: Exception: Failed to load orders$/ },
+    ];
+    for (const l of lists) {
+      test(`list: ${l.name}`, async ({ page }) => {
+        await page.route('**/api/apps/scan-temp?id=3', (route) => route.fulfill({ json: l.json }));
+        await openScan(page, 'kurir.budi', 'Masuk Gudang');
+        await expect(page.getByText(/^Error: /)).toHaveText(l.text);
+      });
+    }
   });
-
   test('a required courier: refused without one, then sent with the chosen one and reset', async ({ page }) => {
     await openScan(page, 'admin.sinar', 'Serah Terima Kurir');
     await page.getByLabel('Input Resi').fill('LV2412000303');
@@ -204,67 +269,6 @@ test.describe('status scan', () => {
     await expect(addButton(page)).toBeEnabled();
     await expect(page.getByLabel('Input Resi')).toHaveValue('LV2412000301');
   });
-
-  test('a photo on a slow link: the button counts the percent sent, and the add outlasts the plain time limit', async ({ page, request }) => {
-    // With the plain 3 s limit this 1.5 MB photo would fail; its limit grows with its size.
-    await page.route('**/assets/.env', async (route) => {
-      const res = await route.fetch();
-      await route.fulfill({ response: res, body: `${await res.text()}UPLOAD_TIMEOUT_MS=3000\n` });
-    });
-    await openScan(page, 'kurir.rina', 'Tanda Terima Deliver');
-    await page.getByLabel('Input Resi').fill('LV2412000301');
-    await chooseFromDropdown(page, 'Pilih Status', 'DK - Diterima keluarga');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Foto Penerima' }).click();
-    await page.getByRole('button', { name: 'Gallery' }).click();
-    const png = readFileSync('assets/symbol.png');
-    await (await chooser).setFiles({ name: 'besar.png', mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.alloc(1_500_000)]) });
-    await expect(page.getByRole('img', { name: 'Foto terpilih' })).toBeVisible();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 200_000 });
-    await addButton(page).click();
-    const counted = page.locator('[role=progressbar][aria-label="Harap tunggu"][aria-valuenow]');
-    await expect.poll(async () => Number(await counted.getAttribute('aria-valuenow')), { timeout: 8000 }).toBeGreaterThan(0);
-    await expect(page.getByText(/^\d{1,3}%$/)).toBeVisible();
-    await expect(rows(page).first()).toContainText('LV2412000301 [', { timeout: 20_000 });
-    await expect(page.getByText(/^\d{1,3}%$/)).toHaveCount(0);
-    expect((await serverScanList(request, 'kurir.rina', 9))[0]).toMatchObject({ tracking_number: 'LV2412000301', has_photo: true });
-  });
-
-  for (const way of ['Coba lagi', 'pulling down'] as const) {
-    test(`a list that failed is asked again with ${way}, and the upload button comes back`, async ({ page }) => {
-      let failing = true;
-      let asked = 0;
-      await page.route('**/api/apps/scan-temp?id=3', (route) => (failing ? route.abort('connectionrefused') : (asked++, route.fallback())));
-      await openScan(page, 'kurir.budi', 'Masuk Gudang');
-      await expect(page.getByText(/^Error: /)).toHaveText('Error: Tidak dapat terhubung ke server.');
-      await expect(page.getByRole('button', { name: 'PROSES MASUK GUDANG' })).toHaveCount(0);
-      failing = false;
-      if (way === 'Coba lagi') await page.getByRole('button', { name: 'Coba lagi' }).click();
-      else {
-        const box = (await page.getByText(/^Error: /).boundingBox())!;
-        await page.mouse.move(box.x + 20, box.y + 5);
-        await page.mouse.down();
-        await page.mouse.move(box.x + 20, box.y + 205, { steps: 20 });
-        await page.mouse.up();
-      }
-      await expect(page.getByRole('button', { name: 'PROSES MASUK GUDANG' })).toBeVisible();
-      await expect(page.getByText(/^Error: /)).toHaveCount(0);
-      expect(asked).toBe(1);
-    });
-  }
-
-  const lists: { name: string; json: unknown; text: RegExp }[] = [
-    { name: 'entries that do not decode', json: { status: 'success', data: [{ id: 'x' }] }, text: /^Error: Data dari server tidak dapat dibaca\.$/ },
-    { name: 'a refused list', json: { status: 'error' }, text: /^Error: Exception: Failed to load orders$/ },
-  ];
-  for (const l of lists) {
-    test(`list: ${l.name}`, async ({ page }) => {
-      await page.route('**/api/apps/scan-temp?id=3', (route) => route.fulfill({ json: l.json }));
-      await openScan(page, 'kurir.budi', 'Masuk Gudang');
-      await expect(page.getByText(/^Error: /)).toHaveText(l.text);
-    });
-  }
 
   test('regencies that are null show N/A', async ({ page }) => {
     await page.route('**/api/apps/scan-temp?id=3', (route) =>

@@ -72,6 +72,17 @@ async function staticFcp(browser: Browser, base: string) {
 
 const LOGIN_ANSWER = { status: 'success', data: { token: 'bench-token' } };
 
+/** A login answer with a token the demo server accepts, so the shell's own requests are answered, not refused. */
+async function liveLoginAnswer(base: string): Promise<typeof LOGIN_ANSWER> {
+  const res = await fetch(`${base}/api/login-apps`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'kurir.budi', kata_sandi: process.env.DEMO_PASSWORD ?? 'lorvan123' }) });
+  return (await res.json()) as typeof LOGIN_ANSWER;
+}
+
+/** `promise`, or a failure naming `what` once `ms` have passed. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return Promise.race([promise, new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`bench: ${what} did not come within ${ms / 1000} s`)), ms))]);
+}
+
 /**
  * From the login answer's arrival to the shell's first painted frame; and the same answer on the
  * floor page. The answer comes `answerAfterMs` after the request: a real one never comes at once,
@@ -79,11 +90,15 @@ const LOGIN_ANSWER = { status: 'success', data: { token: 'bench-token' } };
  */
 async function loginToShell(browser: Browser, base: string, answerAfterMs: number) {
   const page = await throttledPage(browser);
+  const answer = await liveLoginAnswer(base);
+  let signedIn = false;
   await page.route('**/api/login-apps', async (r) => {
     await new Promise((resolve) => setTimeout(resolve, answerAfterMs));
-    await r.fulfill({ status: 200, json: LOGIN_ANSWER });
+    signedIn = true;
+    await r.fulfill({ status: 200, json: answer });
   });
-  await page.route('**/api/user-app', (r) => r.fulfill({ status: 401, json: { status: 'error' } }));
+  // The splash's token check finds no session; the shell's own requests go to the server.
+  await page.route('**/api/user-app', (r) => (signedIn ? r.fallback() : r.fulfill({ status: 401, json: { status: 'error' } })));
   await page.goto(`${base}/`);
   await page.getByLabel('Username').waitFor();
   await page.waitForTimeout(1500); // the login screen idles; the shell's code loads meanwhile
@@ -95,7 +110,7 @@ async function loginToShell(browser: Browser, base: string, answerAfterMs: numbe
   await page.getByLabel('Username').fill('kurir.budi');
   const painted = page.evaluate<number>('window.shellPaint');
   await page.getByRole('button', { name: 'MASUK' }).tap();
-  const at = await painted;
+  const at = await within(painted, 20_000, "the shell's first paint after the login");
   const ms = await page.evaluate<number>(`${at} - performance.getEntriesByType('resource').find((e) => e.name.endsWith('/login-apps')).responseEnd`);
   await page.context().close();
 
@@ -124,6 +139,7 @@ async function main() {
     const shell: number[] = [];
     const shellAtOnce: number[] = [];
     const shellFloor: number[] = [];
+    console.error('bench: first paint, splash and login -> shell…');
     for (let i = 0; i < RUNS; i++) {
       stat.push(await staticFcp(browser, server.base));
       const r = await appFcpAndSplash(browser, server.base);

@@ -1,10 +1,9 @@
 // Photo-like camera frames of printed labels, for the decoder's tests and bench: a code of any
 // format on white paper on a parcel's surface, turned in the picture's plane, tilted away from the
 // camera, blurred, noisy, dim, glared or JPEG-compressed.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import jpeg from 'jpeg-js';
-import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { writeBarcode } from 'zxing-wasm/writer';
+import { loadWriter } from './make_labels';
 import type { Luma } from './frame_pipeline';
 
 export interface PhotoLabel {
@@ -36,13 +35,6 @@ export interface PhotoEffects {
   jpeg?: number;
   /** A wood-grain surface instead of smooth cardboard. */
   textured?: boolean;
-}
-
-let writer: Promise<unknown> | null = null;
-function loadWriter() {
-  const wasm = createRequire(import.meta.url).resolve('zxing-wasm/writer').replace(/dist\/.*$/, 'dist/writer/zxing_writer.wasm');
-  writer ??= prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer as ArrayBuffer }, fireImmediately: true });
-  return writer;
 }
 
 const LINEAR = /^(Code|EAN|UPC|ITF|Codabar|DataBar)/;
@@ -146,37 +138,26 @@ function gauss(rnd: () => number): number {
 
 function boxBlur(src: Float32Array, width: number, height: number, r: number): Float32Array {
   const k = Math.max(1, Math.round(r));
-  const tmp = new Float32Array(src.length);
-  const out = new Float32Array(src.length);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let s = 0;
-      let n = 0;
-      for (let i = -k; i <= k; i++) {
-        const xx = x + i;
-        if (xx >= 0 && xx < width) {
-          s += src[y * width + xx]!;
+  // One pass along x (step 1), then one along y (step width).
+  const pass = (from: Float32Array, along: 'x' | 'y') => {
+    const out = new Float32Array(from.length);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        let sum = 0;
+        let n = 0;
+        for (let i = -k; i <= k; i++) {
+          const xx = along === 'x' ? x + i : x;
+          const yy = along === 'y' ? y + i : y;
+          if (xx < 0 || yy < 0 || xx >= width || yy >= height) continue;
+          sum += from[yy * width + xx]!;
           n++;
         }
+        out[y * width + x] = sum / n;
       }
-      tmp[y * width + x] = s / n;
     }
-  }
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let s = 0;
-      let n = 0;
-      for (let i = -k; i <= k; i++) {
-        const yy = y + i;
-        if (yy >= 0 && yy < height) {
-          s += tmp[yy * width + x]!;
-          n++;
-        }
-      }
-      out[y * width + x] = s / n;
-    }
-  }
-  return out;
+    return out;
+  };
+  return pass(pass(src, 'x'), 'y');
 }
 
 /** The frame through a JPEG encoder at `quality`, as a phone's camera app or a messenger would leave it. */

@@ -25,7 +25,8 @@ export interface Scene {
 }
 
 let writer: Promise<unknown> | null = null;
-function loadWriter() {
+/** The zxing writer, its wasm read from the package (no download). */
+export function loadWriter() {
   const wasm = createRequire(import.meta.url).resolve('zxing-wasm/writer').replace(/dist\/.*$/, 'dist/writer/zxing_writer.wasm');
   writer ??= prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer as ArrayBuffer }, fireImmediately: true });
   return writer;

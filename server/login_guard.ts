@@ -128,13 +128,7 @@ export class LoginGuard {
 
   /** The attempt was not checked after all (the server was too busy): it counts for nothing. */
   abandoned(attempt: Attempt): void {
-    const now = this.clock();
-    for (const [key, limit] of this.keys(attempt)) {
-      const e = this.live(key, now);
-      if (!e) continue;
-      e.inFlight = Math.max(0, e.inFlight - 1);
-      if (e.failures + e.inFlight < limit.free) e.until = e.failUntil;
-    }
+    this.uncount(this.keys(attempt));
   }
 
   /** The attempt was right: its own pair starts afresh and is known; the name and address no longer count it. */
@@ -143,8 +137,13 @@ export class LoginGuard {
     this.known.delete(attempt.pair);
     this.known.set(attempt.pair, this.clock());
     if (this.known.size > MAX_KNOWN) this.known.delete(this.known.keys().next().value!);
+    this.uncount(this.keys(attempt).slice(1));
+  }
+
+  /** An attempt that ended without a failure leaves these counts; a wait it alone caused ends. */
+  private uncount(keys: [string, Limit][]): void {
     const now = this.clock();
-    for (const [key, limit] of this.keys(attempt).slice(1)) {
+    for (const [key, limit] of keys) {
       const e = this.live(key, now);
       if (!e) continue;
       e.inFlight = Math.max(0, e.inFlight - 1);

@@ -112,23 +112,27 @@ test.describe('the Android package', () => {
   });
 
   test('scan: a typed receipt, one with a camera photo that reaches the server intact, and the upload', async ({ page, android }) => {
+    // kurir.agus's pickups (LV2412001…), which no other test counts.
     await signIn(page, android, 'kurir.agus');
-    await tile(page, 'Masuk Gudang').click();
-    await expect(page.getByRole('heading', { name: 'Masuk Gudang' })).toBeVisible();
+    await tile(page, 'Pickup').click();
+    await expect(page.getByRole('heading', { name: 'Pickup', exact: true })).toBeVisible();
+    const status = async (current: string) => {
+      await page.getByRole('button', { name: current, exact: true }).click();
+      await page.getByRole('option', { name: 'PU - Paket diambil', exact: true }).click();
+    };
     await page.getByLabel('Input Resi').fill('LV2412001001');
+    await status('Pilih Status');
     await page.getByRole('button', { name: 'TAMBAH KE DAFTAR' }).click();
     const rows = page.getByRole('list', { name: 'Daftar Resi' }).getByRole('listitem');
-    await expect(rows.first()).toContainText('LV2412001001');
-    const typed = android.native.at(-1)!;
-    expect(parts(typed.body, typed.headers['Content-Type']!).map((p) => [p.name, p.value.toString()])).toEqual([['nomor_resi', 'LV2412001001'], ['tipe_scan', expect.any(String)], ['status', ''], ['catatan', '']]);
-    await android.pressBack();
+    await expect(rows.filter({ hasText: 'LV2412001001' })).toHaveCount(1);
+    const typed = android.native.filter((r) => r.url.endsWith('/apps/scan-temp')).at(-1)!;
+    expect(parts(typed.body, typed.headers['Content-Type']!).map((p) => p.name)).toEqual(['nomor_resi', 'tipe_scan', 'status', 'catatan']);
+    expect(parts(typed.body, typed.headers['Content-Type']!)[2]!.value.toString()).toMatch(/^\d+$/);
+    expect(parts(typed.body, typed.headers['Content-Type']!)[0]!.value.toString()).toBe('LV2412001001');
 
-    await tile(page, 'Tanda Terima Deliver').click();
-    await expect(page.getByRole('heading', { name: 'Tanda Terima Deliver' })).toBeVisible();
-    await page.getByLabel('Input Resi').fill('LV2412002001');
-    await page.getByRole('button', { name: 'Pilih Status' }).click();
-    await page.getByRole('option', { name: 'DK - Diterima keluarga', exact: true }).click();
-    await page.getByRole('button', { name: 'Foto Penerima' }).click();
+    await page.getByLabel('Input Resi').fill('LV2412001002');
+    await status('Pilih Status');
+    await page.getByRole('button', { name: 'Foto Paket' }).click();
     await page.getByRole('button', { name: 'Camera' }).click();
     await expect(page.getByRole('img', { name: 'Foto terpilih' })).toBeVisible();
     // No upload progress comes from the native side: the button says it is sending, without a percent.
@@ -136,14 +140,14 @@ test.describe('the Android package', () => {
     await page.getByRole('button', { name: 'TAMBAH KE DAFTAR' }).click();
     await expect(page.getByText('Mengunggah…')).toBeVisible();
     await expect(page.getByText(/\d+%/)).toHaveCount(0);
-    await expect(rows.first()).toContainText('LV2412002001', { timeout: 15_000 });
+    await expect(rows.filter({ hasText: 'LV2412001002' })).toHaveCount(1, { timeout: 15_000 });
     const sent = android.native.filter((r) => r.url.endsWith('/apps/scan-temp') && r.ended === 200).at(-1)!;
     const photo = parts(sent.body, sent.headers['Content-Type']!).find((p) => p.name === 'photo')!;
     expect(photo.filename).toMatch(/^JPEG_\d+\.jpg$/);
     expect(photo.type).toBe('application/octet-stream');
     expect(photo.value.equals(android.photo)).toBe(true);
 
-    await page.getByRole('button', { name: 'PROSES TANDA TERIMA DELIVER' }).click();
+    await page.getByRole('button', { name: 'PROSES PICKUP' }).click();
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await expect(page.getByText('Data belum ada, silahkan tambah resi.')).toBeVisible();
     expect(android.native.some((r) => r.url.endsWith('/apps/upload-temp') && r.ended === 200)).toBe(true);
@@ -203,10 +207,11 @@ test.describe('the Android package', () => {
   });
 
   test('a 401 ends the session: the login form and the session bar', async ({ page, android, request }) => {
-    await signIn(page, android, 'kurir.rina');
+    await signIn(page, android, 'kurir.sari');
     // The server ends the session (as a logout elsewhere would).
     await request.get(`${E2E_BASE}/api/logout`, { headers: { Authorization: `Bearer ${android.tokens[0]}` } });
-    await shellTab(page, 'Akun').click();
+    // The next request the app sends meets the 401: the Akun tab's, or one the home screen sends on its own first.
+    await shellTab(page, 'Akun').click({ timeout: 3000 }).catch(() => {});
     await expect(bar(page, 'Sesi Anda telah berakhir. Silakan masuk kembali.')).toBeVisible();
     await expect(page.getByLabel('Username')).toBeVisible();
     await expect.poll(() => android.secure.has('capacitor-storage_lorvantoken')).toBe(false);
