@@ -30,7 +30,7 @@ describe('the pass schedule', () => {
     const frame = { width: 1080, height: 1920 };
     const [linear, , qr] = passesFor(0, false);
     expect(planPass(linear!, window, frame).size).toEqual({ width: 1080, height: 228 });
-    expect(planPass(qr!, window, frame).size).toEqual({ width: 682, height: 720 });
+    expect(planPass(qr!, window, frame).size).toEqual({ width: 606, height: 640 });
   });
 
   it('with several codes wanted every pass runs and each may give four', () => {

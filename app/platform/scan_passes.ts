@@ -15,7 +15,7 @@ import type { Rect, Size } from './scan_window';
 //                   a few dozen rows anyway): about 0.5 ms each. A row crosses a whole code turned
 //                   less than atan(bar height / length) from it, 14° for a receipt's code with bars
 //                   a quarter of its length: angles 22.5° apart cover every angle
-//   frame 0         0° and 90°; QR, Micro QR and Data Matrix, the window at most MATRIX_SIDE (2 ms)
+//   frame 0         0° and 90°; QR, Micro QR and Data Matrix, the window at most MATRIX_SIDE (1.6 ms)
 //   frame 1         ±22.5° and ±45°; QR, Micro QR and Data Matrix in the window's middle,
 //                   SMALL_SIDE across at the camera's own resolution (small or soft codes) (1.2 ms)
 //   frame 2         Aztec, the window at most MATRIX_SIDE and, every other turn, its middle at the
@@ -32,7 +32,7 @@ import type { Rect, Size } from './scan_window';
 /** How many frames one turn of the schedule takes. */
 export const CYCLE = 4;
 /** The longest side a QR / Data Matrix pass is given. */
-export const MATRIX_SIDE = 720;
+export const MATRIX_SIDE = 640;
 /** The share of rows the PDF417 pass keeps (a PDF417 row is at least 3 modules high). */
 export const PDF417_ROWS = 1 / 4;
 /** The longest side the second QR pass of a cycle is given. */
