@@ -15,6 +15,20 @@ export function withSetting(text: string, key: string, value: string): string {
   return `${lines.join('\n')}\n`;
 }
 
+/**
+ * The `.env` a build ships: `APIBASE` and `WEBBASE` from the build's environment where given. The
+ * help pages' server (`WEBBASE`), when not given, is the API's server: `APIBASE` less its last path
+ * segment (`https://api.example.id/api/` → `https://api.example.id/`), where the demo server and the
+ * service keep `file-apps/`.
+ */
+export function builtEnv(text: string, env: { APIBASE?: string | undefined; WEBBASE?: string | undefined }): string {
+  let out = text;
+  if (env.APIBASE) out = withSetting(out, 'APIBASE', env.APIBASE);
+  const webBase = env.WEBBASE || (env.APIBASE ? new URL('..', env.APIBASE).href : undefined);
+  if (webBase) out = withSetting(out, 'WEBBASE', webBase);
+  return out;
+}
+
 export default defineConfig({
   base: './',
   envDir: 'config-none',
@@ -97,14 +111,14 @@ ${boot[1]!.replace(/^\s*\n|\s+$/g, '').replace(/^ {6}/gm, '          ')}
     },
     {
       // The app reads its assets (configuration, trust anchor, images, sounds) at run time,
-      // relative to the page, so they are copied as they are into dist/assets/. The server the
-      // build talks to can be chosen here: `APIBASE=https://… npm run build`.
+      // relative to the page, so they are copied as they are into dist/assets/. The servers the
+      // build talks to can be chosen here: `APIBASE=https://… [WEBBASE=https://…] npm run build`.
       name: 'copy-assets',
       apply: 'build',
       closeBundle() {
         cpSync('assets', 'dist/assets', { recursive: true });
-        const apiBase = process.env.APIBASE;
-        if (apiBase) writeFileSync('dist/assets/.env', withSetting(readFileSync('assets/.env', 'utf8'), 'APIBASE', apiBase));
+        const { APIBASE, WEBBASE } = process.env;
+        if (APIBASE || WEBBASE) writeFileSync('dist/assets/.env', builtEnv(readFileSync('assets/.env', 'utf8'), { APIBASE, WEBBASE }));
       },
     },
     {

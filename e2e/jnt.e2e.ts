@@ -105,3 +105,12 @@ test.describe('J&T forwarding', () => {
     });
   }
 });
+
+test('a message bar stands above the docked Scan QR button, so a tap there still lands on it', async ({ page }) => {
+  await openJnt(page, 'kurir.agus');
+  await add(page).click();
+  const bar = page.getByRole('alert').filter({ hasText: 'Resi wajib diisi.' });
+  await expect(bar).toBeVisible();
+  const [barBox, buttonBox] = [await bar.boundingBox(), await page.getByRole('button', { name: 'Scan QR' }).boundingBox()];
+  expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+});

@@ -1,11 +1,11 @@
 import FlashlightOff from '@mui/icons-material/FlashlightOff';
 import FlashlightOn from '@mui/icons-material/FlashlightOn';
 import { FormControlLabel, IconButton, Switch } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { navigation } from '../platform/navigation';
 import { QRView, type QRViewController } from '../platform/qr_camera';
-import { claimMessageBarOffset } from '../platform/messages';
+import { useBarsAbove } from '../platform/bars_above';
 import { playSound } from '../platform/sound';
 
 // Receipt capture by QR code, shared by every screen with a receipt field.
@@ -51,20 +51,7 @@ function QRScannerPage({ continuous }: { continuous?: Continuous }) {
   const strip = useRef<HTMLDivElement>(null);
 
   // Message bars (a refused add) stand above the strip, so its switch, count and last code stay in view.
-  useEffect(() => {
-    const el = strip.current;
-    if (!el) return;
-    let release = claimMessageBarOffset(el.offsetHeight);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
-      release();
-      release = claimMessageBarOffset(el.offsetHeight);
-    });
-    observer?.observe(el);
-    return () => {
-      observer?.disconnect();
-      release();
-    };
-  }, []);
+  useBarsAbove(strip);
 
   const _onQRViewCreated = (c: QRViewController) => {
     controller.current = c;

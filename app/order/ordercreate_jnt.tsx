@@ -4,7 +4,7 @@ import Delete from '@mui/icons-material/Delete';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { Card, CardActionArea, Fab, IconButton } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { describe, gotNoAnswer, reportFailure, showNoConnection } from '../network/failure';
 import { UPLOAD_FAILED } from '../network/outcome';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
@@ -15,6 +15,7 @@ import { LoadingShimmer } from '../plugin/kit/shimmer';
 import { debugLog } from '../platform/debug_log';
 import { confirm } from '../platform/dialogs';
 import { showMessage, type MessageColor } from '../platform/messages';
+import { useBarsAbove } from '../platform/bars_above';
 import { navigation } from '../platform/navigation';
 import { playSound } from '../platform/sound';
 import { feel } from '../platform/haptics';
@@ -36,6 +37,9 @@ export function OrderCreateJnt() {
   const [isLoading, setIsLoading] = useState(false);
   const [flashStartedAt, setFlashStartedAt] = useState<number | null>(null);
   const alive = useShown();
+  // Message bars stand above the docked bar and its Scan QR button (which stands 28 px out of it).
+  const dock = useRef<HTMLDivElement>(null);
+  useBarsAbove(dock, 28);
 
   // Every change of either flag rebuilds the view, and every build asks for the list again.
   const list = useLatestRequest(fetchJntList, `${isProcessing}/${isLoading}`);
@@ -150,7 +154,7 @@ export function OrderCreateJnt() {
             )}
           </Card>
         </div>
-        <div style={{ position: 'sticky', bottom: 0, marginTop: 'auto', height: 'calc(56px + var(--inset-bottom, 0px))', paddingBottom: 'var(--inset-bottom, 0px)', boxSizing: 'border-box', flex: 'none', background: BRAND.darkBlue, display: 'flex', justifyContent: 'center', zIndex: 2 }} data-testid="jnt-bottom-bar">
+        <div ref={dock} style={{ position: 'sticky', bottom: 0, marginTop: 'auto', height: 'calc(56px + var(--inset-bottom, 0px))', paddingBottom: 'var(--inset-bottom, 0px)', boxSizing: 'border-box', flex: 'none', background: BRAND.darkBlue, display: 'flex', justifyContent: 'center', zIndex: 2 }} data-testid="jnt-bottom-bar">
           <Fab aria-label="Scan QR" onClick={onQr} sx={{ position: 'relative', top: -28, bgcolor: '#FF5722', color: '#fff', '&:hover': { bgcolor: '#F4511E' } }}>
             <QrCodeScanner />
           </Fab>

@@ -1,0 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { parseEnv } from '../app/env_parse';
+import { builtEnv } from '../vite.config';
+
+// What `APIBASE=… [WEBBASE=…] npm run build` writes into dist/assets/.env.
+describe('the built configuration', () => {
+  const shipped = readFileSync('assets/.env', 'utf8');
+  it.each([
+    { name: 'a build for another server points the help pages there too', env: { APIBASE: 'https://api.example.id/api/' }, api: 'https://api.example.id/api/', web: 'https://api.example.id/' },
+    { name: 'the API under a deeper path', env: { APIBASE: 'https://example.id/svc/api/' }, api: 'https://example.id/svc/api/', web: 'https://example.id/svc/' },
+    { name: 'the help pages on a server of their own', env: { APIBASE: 'https://api.example.id/api/', WEBBASE: 'https://www.example.id/' }, api: 'https://api.example.id/api/', web: 'https://www.example.id/' },
+    { name: 'nothing given keeps the shipped file', env: {}, api: parseEnv(shipped).get('APIBASE'), web: parseEnv(shipped).get('WEBBASE') },
+  ])('$name', ({ env, api, web }) => {
+    const values = parseEnv(builtEnv(shipped, env));
+    expect(values.get('APIBASE')).toBe(api);
+    expect(values.get('WEBBASE')).toBe(web);
+    expect(values.get('VERSION')).toBe(parseEnv(shipped).get('VERSION'));
+  });
+});
