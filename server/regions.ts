@@ -76,29 +76,136 @@ export interface District {
   sub_district: string;
 }
 
-/** The look-up's match expression: every word of the text as a prefix, all of them required. */
-export function matchExpression(text: string): string | null {
-  const words = text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
-  if (words.length === 0) return null;
-  return words.slice(0, 8).map((w) => `"${w}"*`).join(' AND ');
+/** The most districts one look-up answers: every district of the largest city fits. */
+export const MAX_REGIONS = 50;
+
+/** Damerau–Levenshtein distance of two words, or `limit + 1` once it is certain to exceed `limit`. */
+export function editDistance(a: string, b: string, limit: number): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let before = new Array<number>(b.length + 1).fill(0);
+  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    let best = i;
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let d = Math.min(prev[j]! + 1, row[j - 1]! + 1, prev[j - 1]! + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) d = Math.min(d, before[j - 2]! + 1);
+      row.push(d);
+      best = Math.min(best, d);
+    }
+    if (best > limit) return limit + 1;
+    before = prev;
+    prev = row;
+  }
+  return prev[b.length]!;
 }
 
+/** How many typing mistakes a query word may hold: none under 4 letters, one up to 6, two from 7. */
+const allowedEdits = (word: string) => (word.length < 4 ? 0 : word.length < 7 ? 1 : 2);
+
+/** How much a query word counts by where it matched: the city or regency named first, then the district, then the province. */
+const FIELD_WEIGHT = { regency: 10, district: 8, province: 1 } as const;
+/** A word typed with mistakes most likely names the district looked for: its own name counts most. */
+const TYPO_FIELD_WEIGHT = { district: 10, regency: 8, province: 1 } as const;
+/**
+ * And by how it matched: the whole word, its beginning, the whole word with letters left out (the
+ * commonest slip on a phone), with other mistakes, or its beginning with mistakes.
+ */
+const MATCH_WEIGHT = { exact: 3, prefix: 2, omitted: 1.5, fuzzy: 1.25, fuzzyPrefix: 1 } as const;
+
 export function regionSearch(db: DB) {
-  // Matches in the district's own name rank first, then the regency's, then the province's.
-  const search = db.prepare(
+  const all = db.prepare(
     `SELECT d.id AS sub_district_id, p.name AS province, r.name AS regency, d.name AS sub_district
-       FROM districts_fts f JOIN districts d ON d.id = f.rowid JOIN regencies r ON r.id = d.regency_id JOIN provinces p ON p.id = r.id / 100
-      WHERE districts_fts MATCH ? ORDER BY bm25(districts_fts, 10.0, 3.0, 1.0), d.id LIMIT 20`,
+       FROM districts d JOIN regencies r ON r.id = d.regency_id JOIN provinces p ON p.id = r.id / 100 ORDER BY d.id`,
   );
   const byId = db.prepare(
     `SELECT d.id AS sub_district_id, p.name AS province, r.name AS regency, d.name AS sub_district, r.id AS regency_id, p.id AS province_id
        FROM districts d JOIN regencies r ON r.id = d.regency_id JOIN provinces p ON p.id = r.id / 100 WHERE d.id = ?`,
   );
+  // The index, made at the first look-up: each word of the names, with the districts it stands in and where.
+  const build = () => {
+    const rows = all.all() as District[];
+    const words = new Map<string, { row: number; field: keyof typeof FIELD_WEIGHT }[]>();
+    rows.forEach((d, row) => {
+      for (const [field, text] of [['district', d.sub_district], ['regency', d.regency], ['province', d.province]] as const) {
+        for (const w of new Set(wordsOf(text))) {
+          let list = words.get(w);
+          if (!list) words.set(w, (list = []));
+          list.push({ row, field });
+        }
+      }
+    });
+    return { rows, words };
+  };
+  const index = build();
   return {
+    /**
+     * The districts whose names hold every word of the text: as typed, as the beginning of a word,
+     * or with a typing mistake or two in a longer word. The city or regency the text names ranks
+     * first, then the district's own name; whole words before beginnings before mistakes.
+     */
     find(text: string): District[] {
-      const expr = matchExpression(text);
-      return expr ? (search.all(expr) as District[]) : [];
+      const query = wordsOf(text).slice(0, 8);
+      if (query.length === 0) return [];
+      let scores: Map<number, number> | null = null;
+      for (const q of query) {
+        const edits = allowedEdits(q);
+        // Each district's best match for this word. A word that begins some name is taken as
+        // typed; only one that begins none is looked for with typing mistakes.
+        const best = new Map<number, number>();
+        const note = (places: { row: number; field: keyof typeof FIELD_WEIGHT }[], how: keyof typeof MATCH_WEIGHT) => {
+          const weights = how === 'exact' || how === 'prefix' ? FIELD_WEIGHT : TYPO_FIELD_WEIGHT;
+          for (const { row, field } of places) {
+            const score = weights[field] * MATCH_WEIGHT[how];
+            if ((best.get(row) ?? 0) < score) best.set(row, score);
+          }
+        };
+        for (const [w, places] of index.words) if (w.startsWith(q)) note(places, w === q ? 'exact' : 'prefix');
+        if (best.size === 0 && edits > 0) {
+          // A mistake in the first letter is rare, and checking only words that share it keeps this fast.
+          for (const [w, places] of index.words) {
+            if (w[0] !== q[0]) continue;
+            if (editDistance(q, w, edits) <= edits) note(places, isSubsequence(q, w) ? 'omitted' : 'fuzzy');
+            else if (nearBeginning(q, w, edits)) note(places, 'fuzzyPrefix');
+          }
+        }
+        if (scores === null) scores = best;
+        else {
+          const next = new Map<number, number>();
+          for (const [row, score] of scores) {
+            const add = best.get(row);
+            if (add !== undefined) next.set(row, score + add);
+          }
+          scores = next;
+        }
+        if (scores.size === 0) return [];
+      }
+      return [...scores!]
+        .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+        .slice(0, MAX_REGIONS)
+        .map(([row]) => index.rows[row]!);
     },
     district: (id: number) => byId.get(id) as (District & { regency_id: number; province_id: number }) | undefined,
   };
+}
+
+/** Whether `q`'s letters all stand in `w`, in order. */
+function isSubsequence(q: string, w: string): boolean {
+  let i = 0;
+  for (const c of w) if (c === q[i]) i++;
+  return i === q.length;
+}
+
+/** Whether the word, or its beginning, is within `edits` typing mistakes of `q`. */
+function nearBeginning(q: string, w: string, edits: number): boolean {
+  if (w.length < q.length - edits) return false;
+  for (let length = Math.max(1, q.length - edits); length <= Math.min(w.length, q.length + edits); length++) {
+    if (editDistance(q, w.slice(0, length), edits) <= edits) return true;
+  }
+  return false;
+}
+
+function wordsOf(text: string): string[] {
+  return text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
 }

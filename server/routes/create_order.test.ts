@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectErrors, testServer, type TestServer } from '../test_helpers';
-import { matchExpression, parseCsv } from '../regions';
+import { MAX_REGIONS, parseCsv } from '../regions';
 import { tariff } from '../tariff';
 
 let s: TestServer;
@@ -34,13 +34,30 @@ describe('region look-up', () => {
     expect(await regions(q)).toEqual([]);
   });
 
-  it('answers at most 20 rows', async () => {
-    expect((await regions('kota')).length).toBe(20);
+  it(`answers at most ${MAX_REGIONS} rows`, async () => {
+    expect((await regions('kota')).length).toBe(MAX_REGIONS);
   });
 
-  it('reads quoted CSV fields and keeps the match expression to words', () => {
+  it.each([
+    { q: 'sukajdi', district: 'Sukajadi', within: 2 },
+    { q: 'coblng', district: 'Coblong', within: 1 },
+    { q: 'tebt', district: 'Tebet', within: 3 },
+    { q: 'surbaya gubng', district: 'Gubeng', within: 1 },
+    { q: 'bandung wetn', district: 'Bandung Wetan', within: 1 },
+  ])('forgives a typing slip: "$q" finds $district', async ({ q, district, within }) => {
+    const names = (await regions(q)).map((d: { sub_district: string }) => d.sub_district);
+    expect(names.slice(0, within)).toContain(district);
+  });
+
+  it('a city named in the text comes first, with every one of its districts', async () => {
+    const rows = (await regions('surabaya')) as { regency: string }[];
+    const inCity = s.db.prepare("SELECT count(*) FROM districts d JOIN regencies r ON r.id = d.regency_id WHERE r.name = 'Kota Surabaya'").pluck().get() as number;
+    expect(inCity).toBeGreaterThan(20);
+    expect(rows.slice(0, inCity).every((r) => r.regency === 'Kota Surabaya')).toBe(true);
+  });
+
+  it('reads quoted CSV fields', () => {
     expect(parseCsv('code,name\n35.29.22,"Ra""as"\n11,Aceh\n')).toEqual([['35.29.22', 'Ra"as'], ['11', 'Aceh']]);
-    expect(matchExpression('Cob" OR x*')).toBe('"cob"* AND "or"* AND "x"*');
   });
 });
 

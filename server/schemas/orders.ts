@@ -1,4 +1,5 @@
 import { answers, listOf, number, record, success, text, whole } from './common';
+import { MAX_REGIONS } from '../regions';
 
 // A client's new shipment: its services, its cost, the regions, and the order itself. The cost
 // and the order are JSON bodies checked by the routes, whose messages name each field.
@@ -11,6 +12,6 @@ export const createOrder = { response: answers(success({ data: record({ tracking
 
 export const regions = {
   querystring: { type: 'object', properties: { query: { type: 'string', maxLength: 100 } } },
-  // A bare array of at most 20 districts.
-  response: { 200: { type: 'array', maxItems: 20, items: record({ sub_district_id: whole, province: text, regency: text, sub_district: text }) } },
+  // A bare array of at most MAX_REGIONS districts.
+  response: { 200: { type: 'array', maxItems: MAX_REGIONS, items: record({ sub_district_id: whole, province: text, regency: text, sub_district: text }) } },
 };
