@@ -18,6 +18,7 @@ import { removeToken } from './network/token';
 import { reportFailure } from './network/failure';
 import { ScreenFrame, TitleBar } from './plugin/bars';
 import { LoadingShimmer } from './plugin/kit/shimmer';
+import { LoadFailed } from './plugin/load_failed';
 import { Spinner } from './plugin/kit/spinner';
 import { assetUrl } from './platform/assets';
 import { confirm } from './platform/dialogs';
@@ -48,15 +49,22 @@ const ENTRIES: Record<AccountEntry, (version: string) => Entry> = {
 
 export function AkunScreen() {
   const [isLoadingAccount, setIsLoadingAccount] = useState(true);
+  // The profile could not be had: the screen says so and offers to ask again (KELUAR needs no profile).
+  const [failed, setFailed] = useState(false);
   const [isLoggingOut, setIsLoggingOut] = useState(false);
   const [account, setAccount] = useState<AccountData | undefined>();
   const [appVersion] = useState(() => configValue('VERSION') ?? 'null');
   const alive = useShown();
 
   const _fetchAccountData = useCallback(async () => {
+    setFailed(false);
     const outcome = await fetchProfile();
     if (outcome.kind === 'failed') reportFailure(outcome.error);
-    if (outcome.kind !== 'ok' || !alive.current) return;
+    if (!alive.current) return;
+    if (outcome.kind !== 'ok') {
+      setFailed(true);
+      return;
+    }
     setAccount(outcome.value);
     setIsLoadingAccount(false);
   }, []);
@@ -86,10 +94,26 @@ export function AkunScreen() {
   }
 
   const d = account?.details;
+  const logoutButton = (
+    <Button
+      variant="contained"
+      disabled={isLoggingOut}
+      aria-label="KELUAR"
+      onClick={() => void askLogout()}
+      sx={{ mt: '20px', minHeight: 48, bgcolor: '#D32F2F', boxShadow: 5, '&:hover': { bgcolor: '#C62828' } }}
+    >
+      {isLoggingOut ? <Spinner size={24} light label="Harap tunggu" /> : 'KELUAR'}
+    </Button>
+  );
   return (
     <ScreenFrame bar={<TitleBar title="Akun" />}>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
-        {isLoadingAccount || !d ? (
+        {failed && !d ? (
+          <>
+            <LoadFailed busy={false} onRetry={() => void _fetchAccountData()} />
+            {logoutButton}
+          </>
+        ) : isLoadingAccount || !d ? (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }} data-testid="account-loading">
             <LoadingShimmer width={1000} height={100} />
             <LoadingShimmer width={1000} height={50} />
@@ -138,15 +162,7 @@ export function AkunScreen() {
                 })}
               </List>
             </Card>
-            <Button
-              variant="contained"
-              disabled={isLoggingOut}
-              aria-label="KELUAR"
-              onClick={() => void askLogout()}
-              sx={{ mt: '20px', minHeight: 48, bgcolor: '#D32F2F', boxShadow: 5, '&:hover': { bgcolor: '#C62828' } }}
-            >
-              {isLoggingOut ? <Spinner size={24} light label="Harap tunggu" /> : 'KELUAR'}
-            </Button>
+            {logoutButton}
           </>
         )}
       </div>

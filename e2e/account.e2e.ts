@@ -48,12 +48,24 @@ test.describe('account screen', () => {
     await expect(page.getByText('Nama Driver')).toHaveCount(0);
   });
 
-  test('a profile that fails keeps the placeholders and offers nothing', async ({ page }) => {
+  test('while the profile loads the placeholders stand; a profile that fails says so, offers "Coba lagi" and still KELUAR', async ({ page }) => {
     await login(page);
-    await page.route('**/api/user-app', (r) => r.fulfill({ status: 500, body: '' }));
+    let answer: (() => void) | null = null;
+    await page.route('**/api/user-app', async (r) => {
+      await new Promise<void>((done) => (answer = done));
+      await r.fulfill({ status: 500, body: '' });
+    });
     await shellTab(page, 'Akun').click();
     await expect(page.getByTestId('account-loading')).toBeVisible();
     await expect(keluar(page)).toHaveCount(0);
+    await expect.poll(() => answer !== null).toBe(true);
+    answer!();
+    await expect(page.getByText('Gagal memuat data.')).toBeVisible();
+    await expect(keluar(page)).toBeVisible();
+    await page.unroute('**/api/user-app');
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(page.getByRole('list', { name: 'Menu akun' })).toBeVisible();
+    await expect(page.getByText('Gagal memuat data.')).toHaveCount(0);
   });
 
   test('an entry opens its screen; back returns to the account', async ({ page }) => {

@@ -108,3 +108,14 @@ test.describe('shipment history', () => {
     await expect(rows(page)).toHaveCount(15);
   });
 });
+
+test('a first page that fails says so with "Coba lagi", never that the history is empty; the retry brings the rows', async ({ page }) => {
+  await page.route('**/api/apps/order-list?**', (r) => r.abort('internetdisconnected'));
+  await openHistory(page);
+  await expect(page.getByText('Gagal memuat data.')).toBeVisible();
+  await expect(page.getByText('Riwayat Pengiriman Kosong')).toHaveCount(0);
+  await page.unroute('**/api/apps/order-list?**');
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(rows(page)).toHaveCount(15);
+  await expect(page.getByText('Gagal memuat data.')).toHaveCount(0);
+});

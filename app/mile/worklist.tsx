@@ -1,5 +1,4 @@
 import { useShown } from '../plugin/shown';
-import { Button } from '@mui/material';
 import { PlainTextField } from '../plugin/kit/plain_field';
 import { Glyph } from '../plugin/kit/row_glyphs';
 import { grey } from '@mui/material/colors';
@@ -9,6 +8,7 @@ import { reportOutcome } from '../network/failure';
 import type { Outcome } from '../network/outcome';
 import { screenHeight } from '../platform/viewport';
 import { Spinner } from '../plugin/kit/spinner';
+import { LoadFailed } from '../plugin/load_failed';
 
 // What the pickup and delivery lists share: the search row, "Reset Form", the empty block and
 // the rows, drawn only where they are on screen so a day of thousands of rows stays smooth.
@@ -38,7 +38,7 @@ export const SearchRow = memo(function SearchRow({ value, onChange, fetch }: { v
   );
 });
 
-export const LIST_FAILED = 'Gagal memuat data.';
+export { LIST_FAILED } from '../plugin/load_failed';
 
 /**
  * A worklist's search text, rows and request life. The first ask goes out when the screen opens;
@@ -85,16 +85,7 @@ export function useWorklist<T>(load: (search: string) => Promise<Outcome<T[]>>) 
 
 /** What an empty list area says: "Belum ada data.", or, before any list came, that it failed. */
 export function ListMessage({ failed, busy, onRetry }: { failed: boolean; busy: boolean; onRetry: () => void }) {
-  if (!failed) return <EmptyBlock />;
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 90, gap: 8 }}>
-      <Glyph glyph="info" size={80} colour={grey[500]} />
-      <span style={{ color: grey[700], fontSize: 17 }}>{LIST_FAILED}</span>
-      <Button variant="outlined" disabled={busy} onClick={onRetry} sx={{ minHeight: 48 }}>
-        Coba lagi
-      </Button>
-    </div>
-  );
+  return failed ? <LoadFailed busy={busy} onRetry={onRetry} /> : <EmptyBlock />;
 }
 
 export function EmptyBlock() {

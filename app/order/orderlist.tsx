@@ -8,6 +8,7 @@ import { GlyphButton } from '../plugin/kit/row_glyphs';
 import { Spinner } from '../plugin/kit/spinner';
 import { useStagedItems } from '../plugin/staged';
 import { ContainedButton } from '../plugin/kit/buttons';
+import { LoadFailed } from '../plugin/load_failed';
 
 // The page buttons' arrows, as Material's icon buttons colour them; the bar is drawn plainly, as
 // it redraws with every page's answer.
@@ -21,7 +22,7 @@ export { MANIFEST } from './orderlist_controller';
 
 export function OrderList() {
   const history = useHistory();
-  const { historyItems, isLoading, currentPage, hasNext, filters, categories, dialogOpen } = history;
+  const { historyItems, isLoading, failed, currentPage, hasNext, filters, categories, dialogOpen } = history;
   // A phone's screen holds about eight rows; the rest of the page follows a frame later.
   const shownItems = useStagedItems(historyItems, 8);
   return (
@@ -32,6 +33,8 @@ export function OrderList() {
             <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <Spinner label="Memuat riwayat" />
             </div>
+          ) : failed ? (
+            <LoadFailed busy={isLoading} onRetry={history.retry} />
           ) : historyItems.length === 0 ? (
             <p style={{ textAlign: 'center', marginTop: 40 }}>Riwayat Pengiriman Kosong</p>
           ) : (

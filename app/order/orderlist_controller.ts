@@ -30,6 +30,9 @@ const NO_FILTERS: Filters = { resi: '', sender: '', receiver: '', categoryStatus
 export function useHistory() {
   const [historyItems, setHistoryItems] = useState<unknown[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  // No page has come yet and the last one asked failed: the list says so instead of "empty".
+  const [failed, setFailed] = useState(false);
+  const loaded = useRef(false);
   const [currentPage, setCurrentPage] = useState(1);
   const [lastPage, setLastPage] = useState<number | undefined>();
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
@@ -54,10 +57,12 @@ export function useHistory() {
     if (outcome.kind !== 'ok') reportOutcome(outcome);
     if (!alive.current) return;
     if (outcome.kind === 'ok') {
+      loaded.current = true;
       setHistoryItems(outcome.value.rows);
       setCurrentPage(outcome.value.page);
       setLastPage(outcome.value.lastPage);
     }
+    setFailed(outcome.kind !== 'ok' && !loaded.current);
     setIsLoading(false);
   }, []);
 
@@ -80,6 +85,8 @@ export function useHistory() {
   return {
     historyItems,
     isLoading,
+    failed,
+    retry: () => void fetchData({ page: currentPage }),
     currentPage,
     hasNext: currentPage < (lastPage ?? currentPage),
     filters,
