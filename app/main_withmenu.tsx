@@ -1,11 +1,15 @@
 import { startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { StatusStrip } from './plugin/status_strip';
-import { preloadable } from './plugin/preloadable';
+import { preloadable, showWhileCodeMissing } from './plugin/preloadable';
+import { MissingCode } from './plugin/missing_code';
 import { afterDelay } from './speed_policy';
 import { preloadWithScreens } from './routes';
 import { claimMessageBarOffset, showMessage } from './platform/messages';
 import { useIsTopPage, usePopGuard } from './platform/navigation';
 import { BRAND } from './theme';
+
+// Screens pushed above the shell show their title and back arrow while their code is missing.
+showWhileCodeMissing(MissingCode);
 
 export const EXIT_HINT = 'Tap back button 2 more times to exit.';
 const BACK_RESET_MS = 2000;

@@ -9,11 +9,11 @@ export const Scan = preloadable(() => import('./mile/scan'));
 export const ListPickup = preloadable(() => import('./mile/listpickup'));
 export const ListDelivery = preloadable(() => import('./mile/listdelivery'));
 export const OrderDetail = preloadable(() => import('./order/orderdetail'));
-export const OrderCreate = preloadable(() => import('./order/ordercreate'));
-export const OrderCreateJnt = preloadable(() => import('./order/ordercreate_jnt'));
-export const OrderList = preloadable(() => import('./order/orderlist'));
-export const AccountChangePassword = preloadable(() => import('./account_changepassword'));
-export const AboutScreen = preloadable(() => import('./about'));
+export const OrderCreate = preloadable(() => import('./order/ordercreate'), 'Buat Pengiriman');
+export const OrderCreateJnt = preloadable(() => import('./order/ordercreate_jnt'), 'Penerusan Resi J&T');
+export const OrderList = preloadable(() => import('./order/orderlist'), 'Riwayat Pengiriman');
+export const AccountChangePassword = preloadable(() => import('./account_changepassword'), 'Ganti Kata Sandi');
+export const AboutScreen = preloadable(() => import('./about'), 'Tentang Aplikasi');
 
 const alsoPreloaded: (() => Promise<void>)[] = [];
 

@@ -183,3 +183,21 @@ test.describe('change password', () => {
     expect([await login(DEMO_PASSWORD), await login('sate-padang 9')]).toEqual([422, 200]);
   });
 });
+
+test('a pushed screen whose code cannot be fetched shows its title and back arrow, says so, and "Coba lagi" brings it once the link is back', async ({ page }) => {
+  await page.route(/\/static\/ordercreate-[^/]+\.js$/, (r) => r.abort('internetdisconnected'));
+  await login(page, 'admin.sinar');
+  await shellTab(page, 'Akun').click();
+  await page.getByRole('button', { name: 'Buat Pengiriman' }).click();
+  await expect(page.getByRole('heading', { name: 'Buat Pengiriman' })).toBeVisible();
+  await expect(page.getByText('Gagal memuat data.')).toBeVisible();
+  // The back arrow leaves it; opened again it still says what is missing.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('button', { name: 'KELUAR' })).toBeVisible();
+  await page.getByRole('button', { name: 'Buat Pengiriman' }).click();
+  await expect(page.getByText('Gagal memuat data.')).toBeVisible();
+  await page.unroute(/\/static\/ordercreate-[^/]+\.js$/);
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(page.getByRole('region', { name: 'DETAIL PENGIRIM' })).toBeVisible();
+  await expect(page.getByText('Gagal memuat data.')).toHaveCount(0);
+});

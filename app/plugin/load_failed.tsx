@@ -2,9 +2,11 @@ import { Button } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { Glyph } from './kit/row_glyphs';
 
-/** What a list says when its first page could not be had: that it failed, and a way to ask again. */
-export const LIST_FAILED = 'Gagal memuat data.';
+import { LIST_FAILED } from './load_failed_text';
 
+export { LIST_FAILED };
+
+/** What a list says when its first page could not be had: that it failed, and a way to ask again. */
 export function LoadFailed({ busy, onRetry }: { busy: boolean; onRetry: () => void }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 90, gap: 8 }}>
