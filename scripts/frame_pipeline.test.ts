@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { framesToRead, SIDE, VIEWS } from './frame_pipeline';
+import { framesToRead, readFrame, SIDE, VIEWS } from './frame_pipeline';
 import { photoFrame, type PhotoEffects, type PhotoLabel } from './label_scenes';
 
 // Generated camera frames the app's pass schedule must read within 10 frames (⅓ s at 30 fps).
@@ -20,5 +20,19 @@ describe('the pass schedule reads', () => {
     const read = await framesToRead(await photoFrame(frame, label, effects), view, SIDE, label.text);
     expect(read.at, `read after ${read.at} frames: ${read.codes.join(', ')}`).not.toBeNull();
     expect(read.at!).toBeLessThanOrEqual(within);
+  });
+});
+
+describe('continuous scanning', () => {
+  it('two Code 128 labels in one picture, turned +8° and −6°, both read within 10 frames', async () => {
+    const { view, frame } = VIEWS.upright;
+    // Each label drawn on the same surface: the second label's pixels (where it differs from the bare surface) over the first's picture.
+    const a = await photoFrame(frame, { format: 'Code128', text: 'LV2412000101', module: 2, angle: 8, at: [0.5, 0.42] });
+    const b = await photoFrame(frame, { format: 'Code128', text: 'LV2412000102', module: 2, angle: -6, at: [0.5, 0.58] });
+    const bare = await photoFrame(frame, { format: 'Code128', text: 'x', module: 0.001 });
+    const both = { ...a, data: a.data.map((v, i) => (Math.abs(b.data[i]! - bare.data[i]!) > 1 ? b.data[i]! : v)) };
+    const seen = new Set<string>();
+    for (let i = 0; i < 10 && seen.size < 2; i++) for (const c of (await readFrame(both, view, SIDE, i, true)).codes) seen.add(c);
+    expect([...seen].sort()).toEqual(['LV2412000101', 'LV2412000102']);
   });
 });

@@ -11,20 +11,23 @@ import type { Rect, Size } from './scan_window';
 //
 //   linear passes   bar codes (Code 128/39/93, Codabar, EAN/UPC, ITF) in the window turned by an
 //                   angle, at the camera's own resolution across the bars (never scaled down: a bar
-//                   code needs every pixel) and one row in LINEAR_ROWS along them (the reader scans
-//                   a few dozen rows anyway): about 0.5 ms each. A row crosses a whole code turned
-//                   less than atan(bar height / length) from it, 14° for a receipt's code with bars
-//                   a quarter of its length: angles 22.5° apart cover every angle
-//   frame 0         0° and 90°; QR, Micro QR and Data Matrix, the window at most MATRIX_SIDE (1.6 ms)
-//   frame 1         ±22.5° and ±45°; QR, Micro QR and Data Matrix in the window's middle,
-//                   SMALL_SIDE across at the camera's own resolution (small or soft codes) (1.2 ms)
+//                   code needs every pixel) and one row in LINEAR_ROWS along them: about 0.5 ms
+//                   each. The reader scans some fifteen rows around its picture's middle, a little
+//                   under half of it; a sweep keeps one row in SWEEP_ROWS and has the reader scan
+//                   every one, so a code anywhere in the window is met (1.1 ms). A row crosses a
+//                   whole code turned less than atan(bar height / length) from it, 14° for a
+//                   receipt's code with bars a quarter of its length: angles 22.5° apart cover all
+//   frame 0         0° and a 90° sweep; QR, Micro QR and Data Matrix, the window at most
+//                   MATRIX_SIDE (1.6 ms)
+//   frame 1         ±22.5° and ±45°; QR etc. in the window's middle, SMALL_SIDE across at the
+//                   camera's own resolution (small or soft codes) (1.2 ms)
 //   frame 2         Aztec, the window at most MATRIX_SIDE and, every other turn, its middle at the
 //                   camera's resolution (1.5 ms); then, when the window gave nothing, the whole
 //                   picture: its bar codes (a linear pass with the reader's own 90° turn, 0.7 ms) and
 //                   its matrix codes at most WHOLE_SIDE, inverted too (1.1 ms) — a label held closer
 //                   than the window, or beside it; with several codes wanted these run always
-//   frame 3         ±67.5°; PDF417 (rows of bar code) at the camera's resolution across, one row
-//                   in PDF417_ROWS along (1.8 ms)
+//   frame 3         ±67.5° and a 0° sweep; PDF417 (rows of bar code) at the camera's resolution
+//                   across, one row in PDF417_ROWS along (1.5 ms)
 //
 // Inverted (light on dark) codes are tried only in the QR and whole-picture passes. So a plain
 // label reads within two frames, a turned bar code within four, and a frame costs 2 to 4 ms.
@@ -34,7 +37,7 @@ export const CYCLE = 4;
 /** The longest side a QR / Data Matrix pass is given. */
 export const MATRIX_SIDE = 640;
 /** The share of rows the PDF417 pass keeps (a PDF417 row is at least 3 modules high). */
-export const PDF417_ROWS = 1 / 4;
+export const PDF417_ROWS = 1 / 5;
 /** The longest side the second QR pass of a cycle is given. */
 export const SMALL_SIDE = 540;
 /** The longest side the whole picture's matrix pass is given. */
@@ -47,6 +50,8 @@ export const WHOLE_LINEAR_ROWS = 1 / 6;
 export const LINEAR_SIDE = 1200;
 /** The share of rows a linear pass keeps along its bars. */
 export const LINEAR_ROWS = 1 / 5;
+/** The share of rows a sweep keeps: every one of them is scanned (one every 15 camera rows). */
+export const SWEEP_ROWS = 1 / 15;
 
 export const LINEAR_FORMATS = ['Code128', 'Code39', 'Code93', 'Codabar', 'EAN-8', 'EAN-13', 'UPC-A', 'UPC-E', 'ITF'];
 export const MATRIX_FORMATS = ['QRCode', 'MicroQRCode', 'DataMatrix', 'PDF417', 'Aztec'];
@@ -69,6 +74,7 @@ export interface Pass {
   angle: number;
   /** The share of the region's rows kept (1: as many as across, the picture keeps its shape). */
   rows: number;
+
   /** The longest side across the pass's picture. */
   maxSide: number;
   options: ReaderPassOptions;
@@ -86,22 +92,29 @@ const options = (formats: string[], symbols: number, extra: Partial<ReaderPassOp
   ...extra,
 });
 
+/** The sweeping linear passes by frame of the cycle. */
+const SWEEPS: readonly (readonly number[])[] = [[90], [], [], [0]];
+
 /** The linear passes' angles by frame of the cycle. */
-const ANGLES: readonly (readonly number[])[] = [[0, 90], [22.5, -22.5, 45, -45], [], [67.5, -67.5]];
+const ANGLES: readonly (readonly number[])[] = [[0], [22.5, -22.5, 45, -45], [], [67.5, -67.5]];
 
 /** The passes of frame `index`; `several`: one frame may give several codes (continuous scanning). */
 export function passesFor(index: number, several: boolean): Pass[] {
   const symbols = several ? 4 : 1;
   const frame = index % CYCLE;
-  const passes: Pass[] = ANGLES[frame]!.map((angle) => ({
-    name: `linear ${angle}°`,
+  const linear = (angle: number, sweep = false): Pass => ({
+    name: `linear ${angle}°${sweep ? ' sweep' : ''}`,
     region: 'window',
     angle,
-    rows: LINEAR_ROWS,
+    rows: sweep ? SWEEP_ROWS : LINEAR_ROWS,
     maxSide: LINEAR_SIDE,
-    options: options(LINEAR_FORMATS, symbols, { tryRotate: false }),
+    options: options(LINEAR_FORMATS, symbols, { tryRotate: false, tryHarder: sweep }),
     when: 'always',
-  }));
+  });
+  const passes: Pass[] = ANGLES[frame]!.map((angle) => linear(angle));
+  // The reader scans the rows around its picture's middle only, a little under half of it; a
+  // sweep scans every row of a sparser picture, so a code anywhere in the window is met.
+  for (const angle of SWEEPS[frame]!) passes.push(linear(angle, true));
   const matrix = (name: string, formats: string[], maxSide: number, extra?: Partial<ReaderPassOptions>): Pass => ({ name, region: 'window', angle: 0, rows: 1, maxSide, options: options(formats, symbols, extra), when: 'always' });
   const qr = ['QRCode', 'MicroQRCode', 'DataMatrix'];
   if (frame === 0) passes.push(matrix('qr', qr, MATRIX_SIDE, { tryInvert: true }));
@@ -131,6 +144,7 @@ export interface PassPlan {
 
 export function planPass(pass: Pass, window: Rect, frame: Size): PassPlan {
   const region = pass.region === 'window' ? window : pass.region === 'core' ? core(window, pass.maxSide) : { x: 0, y: 0, width: frame.width, height: frame.height };
+
   const longer = Math.max(region.width, region.height, 1);
   const scale = Math.min(1, pass.maxSide / longer);
   const width = Math.max(1, Math.round(region.width * scale));
@@ -144,3 +158,4 @@ function core(window: Rect, side: number): Rect {
   const height = Math.min(window.height, side);
   return { x: window.x + Math.floor((window.width - width) / 2), y: window.y + Math.floor((window.height - height) / 2), width, height };
 }
+
