@@ -15,7 +15,7 @@ import { useLatestRequest } from './plugin/latest_request';
 import { PullToRefresh } from './plugin/pull_to_refresh';
 import { LoadingShimmer } from './plugin/kit/shimmer';
 import { PathGlyph } from './plugin/kit/row_glyphs';
-import { startWarmUp } from './plugin/warm_up_host';
+import { startWarmUp } from './speed/warm_up_host';
 import { debugLog } from './platform/debug_log';
 import { closeKeyboard } from './platform/keyboard';
 import { showMessage } from './platform/messages';

@@ -6,13 +6,13 @@ import { describe, gotNoAnswer, showNoConnection } from './network/failure';
 import { PlainTextField } from './plugin/kit/plain_field';
 import { StatusStrip } from './plugin/status_strip';
 import { ThemedPage } from './plugin/theme_loader';
-import { startWarmUp } from './plugin/warm_up_host';
+import { startWarmUp } from './speed/warm_up_host';
 import { assetUrl } from './platform/assets';
 import { debugLog } from './platform/debug_log';
 import { closeKeyboard } from './platform/keyboard';
 import { showMessage } from './platform/messages';
 import { whenIdle } from './platform/idle';
-import { SPEED, whenIdleFor } from './speed_policy';
+import { SPEED, whenIdleFor } from './speed/policy';
 import { navigation, plainPage, type PreparedPage } from './platform/navigation';
 import { BRAND } from './theme';
 

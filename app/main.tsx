@@ -12,14 +12,14 @@ import { registerNativeFacilities } from './platform/native_plugins';
 import { registerServiceWorker } from './platform/service_worker';
 import { currentDialog, subscribeDialog } from './platform/dialogs';
 import { afterNextPaint } from './platform/idle';
-import { afterDelay, SPEED } from './speed_policy';
+import { afterDelay, SPEED } from './speed/policy';
 import { navigation, NavigatorHost } from './platform/navigation';
 import { InsecureContextError, secureStore } from './platform/secure_store';
 import { showMessage } from './platform/messages';
 import { isPemCertificate } from './trust_anchor';
 import { PendingPage } from './plugin/pending_page';
 import { ThemedPage } from './plugin/theme_loader';
-import { WarmUpHost } from './plugin/warm_up_host';
+import { WarmUpHost } from './speed/warm_up_host';
 import { preloadable, untilLoaded } from './plugin/preloadable';
 
 const TRUST_ANCHOR = 'assets/ca/lets-encrypt-r3.pem';

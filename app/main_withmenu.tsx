@@ -2,7 +2,7 @@ import { startTransition, Suspense, useEffect, useRef, useState, type ComponentT
 import { StatusStrip } from './plugin/status_strip';
 import { preloadable, showWhileCodeMissing } from './plugin/preloadable';
 import { MissingCode } from './plugin/missing_code';
-import { afterDelay } from './speed_policy';
+import { afterDelay } from './speed/policy';
 import { preloadWithScreens } from './routes';
 import { claimMessageBarOffset, showMessage } from './platform/messages';
 import { useIsTopPage, usePopGuard } from './platform/navigation';

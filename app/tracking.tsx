@@ -1,5 +1,5 @@
 import { useShown } from './plugin/shown';
-import { fetchTracking } from './network/shipments';
+import { fetchTracking, NOT_FOUND } from './network/shipments';
 import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { _scanQR } from './mile/qr_capture';
@@ -13,7 +13,7 @@ import { debugLog } from './platform/debug_log';
 import { showMessage } from './platform/messages';
 import { navigation } from './platform/navigation';
 import { BRAND } from './theme';
-import { NOT_FOUND, timelineEntry, type TimelineEntry } from './tracking_model';
+import { timelineEntry, type TimelineEntry } from './tracking_model';
 import { useStagedItems } from './plugin/staged';
 import { OrderDetail } from './routes';
 import { TextButton } from './plugin/kit/buttons';

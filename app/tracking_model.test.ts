@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { describeEntry, readLookup, timelineEntry } from './tracking_model';
+import { describeEntry, timelineEntry } from './tracking_model';
+import { readLookup } from './network/shipments';
 
 describe('describeEntry', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { formatJam, formatTglIndo } from './plugin/date_format';
 
-// The tracking lookup's answer and its time line as shown.
+// A tracking time line as it is shown.
 
 /** `tracking_text` with every "{branch_name}" replaced (by "-" when there is no branch), upper-cased. */
 export const describeEntry = (text: string, branch: string | undefined): string => text.replaceAll('{branch_name}', branch ?? '-').toUpperCase();
@@ -38,23 +38,4 @@ export function timelineEntry(record: unknown): TimelineEntry {
     pod: text(r['pod']),
     username: text(r['username']) ?? '-',
   };
-}
-
-/** What a look-up says when the answer names no reason. */
-export const NOT_FOUND = 'Resi tidak ditemukan.';
-
-export type Lookup = { found: true; trackingNumber: string; history: unknown[] } | { found: false; message: string | undefined };
-
-/** A lookup answer: found with its receipt and entries, or refused with the first `errors` → `message` text. */
-export function readLookup(answer: unknown): Lookup {
-  const a = (typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer : {}) as Record<string, unknown>;
-  if (a['status'] === 'success') {
-    if (typeof a['tracking_number'] !== 'string') throw new TypeError('"tracking_number": expected string');
-    if (!Array.isArray(a['data'])) throw new TypeError('"data": expected array');
-    return { found: true, trackingNumber: a['tracking_number'], history: a['data'] };
-  }
-  const errors = a['errors'];
-  const messages = typeof errors === 'object' && errors !== null ? (errors as Record<string, unknown>)['message'] : undefined;
-  const first = Array.isArray(messages) ? messages[0] : undefined;
-  return { found: false, message: typeof first === 'string' ? first : undefined };
 }

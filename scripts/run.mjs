@@ -117,6 +117,8 @@ switch (command) {
   case 'test':
     await ensureChromium();
     await run('npx', ['eslint', '.']);
+    // The layer rules: what may import what, and no import circle (.dependency-cruiser.cjs).
+    await run('npx', ['depcruise', 'app', 'server', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']);
     await run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
     await run('npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
     await run('npx', ['vitest', 'run']);

@@ -2,7 +2,7 @@ import { fetchPickupList } from '../network/worklists';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { GlyphButton } from '../plugin/kit/row_glyphs';
 import { navigation } from '../platform/navigation';
-import { PickupItem } from './list_model';
+import type { PickupItem } from '../network/worklists';
 import { ListBody, SearchRow, useWorklist } from './worklist';
 import { OrderDetail, Scan } from '../routes';
 import { RowCard } from '../plugin/kit/buttons';

@@ -10,7 +10,7 @@ import { navigation } from '../platform/navigation';
 import { BRAND } from '../theme';
 import { HintText } from './scan_hint';
 import { ScanListArea } from './scan_list';
-import { driverEffect, noteEffect, pictureEffect, Status } from './scan_model';
+import { driverEffect, noteEffect, pictureEffect, statusLabel } from './scan_model';
 import { PhotoSection } from './scan_photo';
 import { useScanScreen, type ScanProps } from './scan_controller';
 import { OrderDetail } from '../routes';
@@ -53,7 +53,7 @@ export function Scan(props: ScanProps) {
             />
             {statusList.length > 1 && (
               <SearchableDropdown
-                items={statusList.map((st) => ({ value: st.id, label: Status.label(st) }))}
+                items={statusList.map((st) => ({ value: st.id, label: statusLabel(st) }))}
                 value={selectedStatusId ?? 0}
                 matches={(item, q) => String(item.value).includes(q) || item.label.toLowerCase().includes(q)}
                 onChange={scan.chooseStatus}

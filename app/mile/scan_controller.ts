@@ -12,8 +12,9 @@ import { showMessage, type MessageColor } from '../platform/messages';
 import { playSound } from '../platform/sound';
 import { feel } from '../platform/haptics';
 import { _scanQR } from './qr_capture';
-import { addsOnCapture, driverEffect, noteEffect, pictureEffect, validateScan, type Driver, type Order } from './scan_model';
-import { initialScanState, scanReducer, type FormDefinition } from './scan_state';
+import type { Driver, FormDefinition, Order } from '../network/scans';
+import { addsOnCapture, driverEffect, noteEffect, pictureEffect, validateScan } from './scan_model';
+import { initialScanState, scanReducer } from './scan_state';
 
 // What the scan screen does: its form and list requests, the add, the delete, the upload and the
 // QR capture. The screen draws the state this hands it and calls its actions by name.

@@ -2,7 +2,7 @@ import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { RequestState } from '../plugin/latest_request';
 import { GlyphButton } from '../plugin/kit/row_glyphs';
-import type { Order } from './scan_model';
+import type { Order } from '../network/scans';
 import { Spinner } from '../plugin/kit/spinner';
 import { PullToRefresh } from '../plugin/pull_to_refresh';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addsOnCapture, Driver, driverEffect, noteEffect, Order, pictureEffect, settingOf, Status, STATUS_PLACEHOLDER, validateScan, type ScanForm } from './scan_model';
+import { addsOnCapture, driverEffect, noteEffect, pictureEffect, statusLabel, STATUS_PLACEHOLDER, validateScan, type ScanForm } from './scan_model';
+import { Driver, Order, settingOf, Status } from '../network/scans';
 
 const form = (patch: Partial<ScanForm> = {}): ScanForm => ({
   resi: 'LV1',
@@ -88,8 +89,8 @@ describe('records', () => {
   });
 
   it('shows statuses and couriers as the form lists them', () => {
-    expect(Status.label(Status.fromJson({ id: 7, code: 'DK', name: 'Diterima keluarga' }))).toBe('DK - Diterima keluarga');
-    expect(Status.label(STATUS_PLACEHOLDER)).toBe('Pilih Status');
+    expect(statusLabel(Status.fromJson({ id: 7, code: 'DK', name: 'Diterima keluarga' }))).toBe('DK - Diterima keluarga');
+    expect(statusLabel(STATUS_PLACEHOLDER)).toBe('Pilih Status');
     expect(Driver.fromJson({ name: 'Agus Prasetyo', user_app: { id: 5, username: 'kurir.agus' } })).toEqual({ id: 5, label: 'Agus Prasetyo (kurir.agus)' });
     expect(() => Driver.fromJson({ name: 'Agus', user_app: null })).toThrow(TypeError);
   });

@@ -1,72 +1,13 @@
-import { asArray, asObj, int, obj, str, type Json } from '../network/json_read';
+import type { Driver, Setting, Status } from '../network/scans';
 
-// Records and rules of the status-scan screen.
-
-export interface Status {
-  readonly id: number;
-  readonly code: string;
-  readonly name: string;
-}
+// The status-scan form's rules: its placeholders, what each setting asks for, and what stops an add.
 
 export const STATUS_PLACEHOLDER = { id: 0, code: '', name: '' } as const satisfies Status;
 
-export const Status = {
-  fromJson: (json: Json): Status => ({ id: int(json, 'id'), code: str(json, 'code'), name: str(json, 'name') }),
-  label: (s: Status): string => (s === STATUS_PLACEHOLDER ? 'Pilih Status' : `${s.code} - ${s.name}`),
-};
-
-/** An entry of the scan list. */
-export interface Order {
-  readonly id: number;
-  readonly orderId: number;
-  readonly trackingNumber: string;
-  readonly senderName: string;
-  readonly senderRegencyName: string;
-  readonly receiverRegencyName: string;
-  readonly cod: string;
-  readonly codNominal: number;
-}
-
-const regency = (json: Json, key: string): string => {
-  const v = json[key];
-  if (v === undefined || v === null) return 'N/A';
-  return str(json, key);
-};
-
-export const Order = {
-  fromJson(json: Json): Order {
-    return {
-      id: int(json, 'id'),
-      orderId: int(json, 'order_id'),
-      trackingNumber: str(json, 'tracking_number'),
-      senderName: str(json, 'sender_name'),
-      senderRegencyName: regency(json, 'sender_regency_name'),
-      receiverRegencyName: regency(json, 'receiver_regency_name'),
-      cod: str(json, 'cod'),
-      codNominal: int(json, 'cod_nominal'),
-    };
-  },
-  listFromJson: (data: unknown): Order[] => asArray(data, 'data').map((o, i) => Order.fromJson(asObj(o, `data[${i}]`))),
-};
-
-/** A courier to hand the parcels to. */
-export interface Driver {
-  readonly id: number;
-  readonly label: string;
-}
+/** A status as its choice shows it; the placeholder reads "Pilih Status". */
+export const statusLabel = (s: Status): string => (s === STATUS_PLACEHOLDER ? 'Pilih Status' : `${s.code} - ${s.name}`);
 
 export const DRIVER_PLACEHOLDER: Driver = { id: 0, label: 'Pilih Kurir' };
-
-export const Driver = {
-  fromJson(json: Json): Driver {
-    const name = str(json, 'name');
-    const app = obj(json, 'user_app');
-    return { id: int(app, 'id'), label: `${name} (${str(app, 'username')})` };
-  },
-};
-
-/** A form setting: "required", "can_null", "no", or anything else (absent and null included). */
-export type Setting = string | null | undefined;
 
 export interface Hint {
   text: string;
@@ -126,9 +67,3 @@ export function validateScan(f: ScanForm): string[] {
 /** A capture adds at once only when the form asks for nothing else. */
 export const addsOnCapture = (f: { noteSetting: Setting; pictureSetting: Setting; statusCount: number }): boolean =>
   f.noteSetting === 'no' && f.pictureSetting === 'no' && f.statusCount <= 1;
-
-/** A form setting read from the definition: a text, null, or absent (any other type counts as absent). */
-export function settingOf(data: Json, key: string): Setting {
-  const v = data[key];
-  return typeof v === 'string' || v === null ? v : undefined;
-}

@@ -1,5 +1,6 @@
 import type { PhotoFile } from '../platform/photo_file';
-import { DRIVER_PLACEHOLDER, STATUS_PLACEHOLDER, type Driver, type Setting, type Status } from './scan_model';
+import type { Driver, FormDefinition, Setting, Status } from '../network/scans';
+import { DRIVER_PLACEHOLDER, STATUS_PLACEHOLDER } from './scan_model';
 
 // The state of the status-scan screen and every change it goes through, in one place.
 
@@ -46,15 +47,6 @@ export const initialScanState = (initialResi?: string): _ScanState => ({
   build: 0,
   reloadFor: 'screen opened',
 });
-
-export interface FormDefinition {
-  pictureSetting: Setting;
-  noteSetting: Setting;
-  chooseDriverSetting: Setting;
-  pictureButtonName: string | undefined;
-  statuses: Status[];
-  drivers: Driver[];
-}
 
 export type ScanAction =
   | { type: 'typed'; resi?: string; note?: string }

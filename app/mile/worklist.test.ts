@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rowSlots, rowWindow } from './worklist';
-import { DeliveryItem, listOf } from './list_model';
+import { DeliveryItem } from '../network/worklists';
+import { listOf } from '../network/json_read';
 
 describe('rowWindow', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { configValue } from '../config';
 import { holdIdleWork } from '../platform/idle';
-import { afterPaint } from '../speed_policy';
+import { afterPaint } from '../speed/policy';
 import { debugLog } from '../platform/debug_log';
 import { memberOrder } from './json_order';
-import { root as jsonRoot } from './json_read';
+import { isRecord, root as jsonRoot } from './json_read';
 import { readToken, sessionRefused } from './token';
 import type { PhotoFile } from '../platform/photo_file';
 import { sendHttp, type HttpBody, type HttpReply } from '../platform/http';
@@ -183,9 +183,9 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
  * the members of `errors` in the answer's text (see `readAnswer`); without it, the object's own.
  */
 export function getErrorMessageFromJson(answer: unknown, order?: readonly string[]): string {
-  const errors = isObject(answer) ? answer['errors'] : undefined;
+  const errors = isRecord(answer) ? answer['errors'] : undefined;
   if (errors === undefined || errors === null) return 'Unknown error';
-  if (!isObject(errors)) return 'Unknown error';
+  if (!isRecord(errors)) return 'Unknown error';
   const names = order && order.length === Object.keys(errors).length && order.every((k) => k in errors) ? order : Object.keys(errors);
   const lines: string[] = [];
   for (const value of names.map((k) => errors[k])) {
@@ -204,9 +204,6 @@ function plainText(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
 
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An answer as the screens read it: its status code, its JSON (or why it has none), its refusal text. */
 export interface Answer {
@@ -242,7 +239,7 @@ export function readAnswer(res: ApiResponse): Answer {
     json,
     decodeError,
     isOk,
-    isSuccess: isOk && isObject(json) && json['status'] === 'success',
+    isSuccess: isOk && isRecord(json) && json['status'] === 'success',
     root() {
       if (decodeError) throw decodeError;
       return jsonRoot(json);

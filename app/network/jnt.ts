@@ -1,8 +1,27 @@
 import { getAnswer, uploadAnswer } from './api';
 import { ask, jobDone, listed, saidOutcome, type Outcome } from './outcome';
-import { Order } from '../order/ordercreate_jnt_model';
+import { int, listOf, obj, str, type Json } from './json_read';
 
 // J&T receipts a client forwards.
+
+// An entry of the J&T forwarding list (not the scan list's record of the same name).
+export interface Order {
+  readonly id: number;
+  readonly trackingNumber: string;
+  readonly name: string;
+  readonly address: string;
+}
+
+export const Order = {
+  fromJson(json: Json): Order {
+    const id = int(json, 'id');
+    int(json, 'order_id');
+    const trackingNumber = str(json, 'tracking_number_lv');
+    const joined = obj(json, 'joinedData');
+    return { id, trackingNumber, name: str(joined, 'name'), address: str(joined, 'address') };
+  },
+  listFromJson: (data: unknown): Order[] => listOf(data, Order.fromJson),
+};
 
 export const fetchJntList = (): Promise<Outcome<Order[]>> => ask(() => getAnswer('apps/jnt-list-order'), listed(Order.listFromJson, 'Failed to load orders'));
 

@@ -72,3 +72,9 @@ export function optStr(json: Json, key: string): string | undefined {
 export function optInt(json: Json, key: string): number | undefined {
   return json[key] === undefined || json[key] === null ? undefined : int(json, key);
 }
+
+/** The records of an answer's `data` list, in server order; the first one that does not fit fails the whole list. */
+export function listOf<T>(data: unknown, fromJson: (j: Json) => T): T[] {
+  // A row's label is only written for the row that does not fit: a long list builds none.
+  return asArray(data, 'data').map((o, i) => fromJson(isRecord(o) ? o : asObj(o, `data[${i}]`)));
+}

@@ -1,14 +1,28 @@
 import { getAnswer } from './api';
 import { asArray, int, obj } from './json_read';
-import { ask, ok, okRecord, refused, type Outcome } from './outcome';
-import { OrderDetailModel, type OrderData } from '../order/orderdetail_model';
-import { NOT_FOUND, readLookup } from '../tracking_model';
+import { ask, ok, refused, type Outcome } from './outcome';
 
-// Shipments as they are looked up: one's detail, its tracking, the history pages and their
-// status categories.
+// Shipments as they are looked up: a receipt's tracking, the history pages and their status
+// categories. (A shipment's detail is read beside its records, in the detail screen's model.)
 
-export const fetchDetail = (trackingNumber: string): Promise<Outcome<OrderData>> =>
-  ask(() => getAnswer(`apps/detail/${encodeURIComponent(trackingNumber)}`), okRecord((root) => OrderDetailModel.fromJson(root).data));
+/** What a look-up says when the answer names no reason. */
+export const NOT_FOUND = 'Resi tidak ditemukan.';
+
+export type Lookup = { found: true; trackingNumber: string; history: unknown[] } | { found: false; message: string | undefined };
+
+/** A lookup answer: found with its receipt and entries, or refused with the first `errors` → `message` text. */
+export function readLookup(answer: unknown): Lookup {
+  const a = (typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer : {}) as Record<string, unknown>;
+  if (a['status'] === 'success') {
+    if (typeof a['tracking_number'] !== 'string') throw new TypeError('"tracking_number": expected string');
+    if (!Array.isArray(a['data'])) throw new TypeError('"data": expected array');
+    return { found: true, trackingNumber: a['tracking_number'], history: a['data'] };
+  }
+  const errors = a['errors'];
+  const messages = typeof errors === 'object' && errors !== null ? (errors as Record<string, unknown>)['message'] : undefined;
+  const first = Array.isArray(messages) ? messages[0] : undefined;
+  return { found: false, message: typeof first === 'string' ? first : undefined };
+}
 
 export interface Tracked {
   trackingNumber: string;
@@ -31,10 +45,39 @@ export interface HistoryPage {
   lastPage: number | undefined;
 }
 
-/** A history page; `query` is the page's query string as it is built for the request. */
-export const fetchHistory = (query: string): Promise<Outcome<HistoryPage>> =>
+/** A query component: unreserved characters stay, a blank is "+", everything else is %XX of its UTF-8 bytes. */
+export function queryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The query of a page: each key, and "=" with its value only when the value is not empty. */
+export function historyQuery(params: [key: string, value: string | undefined][]): string {
+  return params.map(([k, v]) => (v === undefined || v === '' ? queryComponent(k) : `${queryComponent(k)}=${queryComponent(v)}`)).join('&');
+}
+
+/** What a history page is asked for: its number and the filters (empty texts filter nothing). */
+export interface HistoryQuery {
+  page: number;
+  resi: string;
+  sender: string;
+  receiver: string;
+  categoryStatus: number | null | undefined;
+}
+
+/** A page's query pairs in the order they are sent. */
+export const historyParams = (q: HistoryQuery): [string, string | undefined][] => [
+  ['page', String(q.page)],
+  ['resi', q.resi],
+  ['sender', q.sender],
+  ['receiver', q.receiver],
+  ['category_status', q.categoryStatus === undefined || q.categoryStatus === null ? undefined : String(q.categoryStatus)],
+];
+
+export const fetchHistory = (query: HistoryQuery): Promise<Outcome<HistoryPage>> =>
   ask(
-    () => getAnswer(`apps/order-list?${query}`),
+    () => getAnswer(`apps/order-list?${historyQuery(historyParams(query))}`),
     (answer) => {
       if (!answer.isOk) return refused(answer, `Error fetching data: ${answer.statusCode}`);
       if (answer.root()['status'] !== 'success') return refused(answer, 'Error in data format.');

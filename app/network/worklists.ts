@@ -1,10 +1,37 @@
 import { getAnswer, type Answer } from './api';
-import { asArray } from './json_read';
+import { asArray, int, listOf, optStr, str, type Json } from './json_read';
 import { ask, ok, refused, saidOutcome, type Outcome } from './outcome';
-import { DeliveryItem, listOf, PickupItem } from '../mile/list_model';
 
 // A courier's pickup and delivery lists. Without a search text the list is asked for plainly
 // (the home's counts); with one, it is the one `resi` value.
+
+export interface PickupItem {
+  readonly trackingNumber: string;
+  readonly senderName: string;
+  readonly senderContact: string | undefined;
+}
+
+export const PickupItem = {
+  fromJson: (j: Json): PickupItem => ({ trackingNumber: str(j, 'tracking_number'), senderName: str(j, 'sender_name'), senderContact: optStr(j, 'sender_contact') }),
+};
+
+export interface DeliveryItem {
+  readonly id: number;
+  readonly trackingNumber: string;
+  readonly receiverName: string;
+  readonly receiverAddress: string;
+  readonly senderName: string;
+}
+
+export const DeliveryItem = {
+  fromJson: (j: Json): DeliveryItem => ({
+    id: int(j, 'id'),
+    trackingNumber: str(j, 'tracking_number'),
+    receiverName: str(j, 'receiver_name'),
+    receiverAddress: str(j, 'receiver_address'),
+    senderName: str(j, 'sender_name'),
+  }),
+};
 
 const listPath = (path: string, search?: string) => (search === undefined ? path : `${path}?resi=${encodeURIComponent(search)}`);
 

@@ -1,13 +1,12 @@
 import { CardAction } from '../plugin/kit/buttons';
-import { historyRow } from './orderlist_model';
+import type { HistoryRow } from './orderlist_model';
 
 /**
  * One row of the shipment history: a Material card with its action area, drawn plainly, as a
  * page holds fifteen of them. A tap opens the shipment (not for a row without a receipt).
  * `statusTestId` marks the status line for the page's checks; the warm-up's sample has none.
  */
-export function HistoryCard({ record, onOpen, statusTestId }: { record: unknown; onOpen: (trackingNumber: string) => void; statusTestId?: string }) {
-  const row = historyRow(record);
+export function HistoryCard({ row, onOpen, statusTestId }: { row: HistoryRow; onOpen: (trackingNumber: string) => void; statusTestId?: string }) {
   return (
     <li>
       <CardAction onClick={() => row.trackingNumber !== '-' && onOpen(row.trackingNumber)}>

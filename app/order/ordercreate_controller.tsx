@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { createOrder, fetchCost, fetchServices } from '../network/orders';
+import { createBody, createOrder, fetchCost, fetchServices, type RegionSuggestion, type ServiceChoice } from '../network/orders';
 import { describe, gotNoAnswer, reportOutcome, showNoConnection } from '../network/failure';
 import { useShown } from '../plugin/shown';
 import { debugLog } from '../platform/debug_log';
@@ -7,8 +7,7 @@ import { confirm } from '../platform/dialogs';
 import { showMessage } from '../platform/messages';
 import { usePage } from '../platform/navigation';
 import OrderDetail from './orderdetail';
-import { costBody, createBody, PAYMENT, validateOrderForm, type FormField, type OrderForm, type PaymentKind, type ServiceChoice } from './ordercreate_model';
-import type { RegionSuggestion } from './ordercreate_model';
+import { PAYMENT, validateOrderForm, type FormField, type OrderForm, type PaymentKind } from './ordercreate_model';
 
 // What the new-shipment screen does: its services, the cost check, the order, and which changes
 // of the form make the shown cost go (a region, the weight, the service). The screen draws the
@@ -68,7 +67,7 @@ export function useOrderCreate() {
 
   async function _checkShippingCost() {
     setIsCheckingCost(true);
-    const outcome = await fetchCost(costBody(form));
+    const outcome = await fetchCost(form);
     if (outcome.kind === 'ok') {
       if (outcome.value.quoted && alive.current) setShippingCost(outcome.value.tarif);
     } else if (outcome.kind === 'refused') {
@@ -92,11 +91,10 @@ export function useOrderCreate() {
 
   async function _createOrder() {
     setIsCreating(true);
-    const body = createBody(form);
     // The same filled form sent again is the same submission; any change makes a new one.
-    const text = JSON.stringify(body);
+    const text = JSON.stringify(createBody(form));
     if (submission.current?.text !== text) submission.current = { text, key: submissionKey() };
-    const outcome = await createOrder(body, submission.current.key);
+    const outcome = await createOrder(form, submission.current.key);
     if (outcome.kind === 'ok') {
       submission.current = null;
       showMessage({ text: outcome.value.message, floating: true, durationMs: 3000 });

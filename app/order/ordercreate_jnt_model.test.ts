@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Order, rowAddress, rowName } from './ordercreate_jnt_model';
+import { rowAddress, rowName } from './ordercreate_jnt_model';
+import { Order } from '../network/jnt';
 
 describe('J&T rows', () => {
   it.each([

@@ -1,7 +1,4 @@
-import { asArray, asObj, int, type Json } from '../network/json_read';
-
-// The create-shipment form: its field rules, the payment kinds, the region suggestions and the
-// two request bodies.
+// The create-shipment form: its field rules and the payment kinds.
 
 export type TextRule = { empty: string; min: number; short: string };
 
@@ -37,36 +34,6 @@ export const PAYMENT: Record<PaymentKind, PaymentValues> = {
 };
 
 export const PICKUP_CHOICES = ['Ya', 'Tidak'] as const;
-
-export interface RegionSuggestion {
-  readonly subDistrictId: number;
-  readonly displayText: string;
-}
-
-/** The suggestions of a look-up answer: a bare array; each element needs an integer `sub_district_id`. */
-export function regionSuggestions(answer: unknown): RegionSuggestion[] {
-  return asArray(answer, '(answer)').map((e, i) => {
-    const j = asObj(e, `[${i}]`);
-    return { subDistrictId: int(j, 'sub_district_id'), displayText: [j['province'], j['regency'], j['sub_district']].map((v) => plain(v)).join(', ') };
-  });
-}
-
-/** A value in its text form: a missing value reads "null". */
-function plain(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
-/** A service choice: its `uid` (integer or null) and the text "name (code)". */
-export interface ServiceChoice {
-  uid: number | null;
-  label: string;
-}
-
-export function serviceChoice(json: Json): ServiceChoice {
-  const uid = json['uid'];
-  return { uid: typeof uid === 'number' && Number.isInteger(uid) ? uid : null, label: `${plain(json['name'])} (${plain(json['code'])})` };
-}
 
 export interface OrderForm {
   senderName: string;
@@ -107,36 +74,4 @@ export function validateOrderForm(f: OrderForm): Partial<Record<FormField, strin
   if (f.paymentKind === undefined) found.paymentKind = 'Pembayaran belum dipilih';
   if (f.statusPickup === undefined) found.statusPickup = 'Status Paket Belum Dipilih';
   return found;
-}
-
-const idOrNull = (v: number | undefined) => (v === undefined ? null : v);
-
-export function costBody(f: OrderForm) {
-  return {
-    provinsi_kabkota_kecamatan_pengirim: idOrNull(f.senderSubDistrictId),
-    provinsi_kabkota_kecamatan_penerima: idOrNull(f.receiverSubDistrictId),
-    layanan: idOrNull(f.selectedServiceUid),
-    berat_item: f.itemWeight,
-  };
-}
-
-export function createBody(f: OrderForm) {
-  return {
-    nama_pengirim: f.senderName,
-    nomor_telepon_pengirim: f.senderPhone,
-    alamat_pengirim: f.senderAddress,
-    provinsi_kabkota_kecamatan_pengirim: idOrNull(f.senderSubDistrictId),
-    nama_penerima: f.receiverName,
-    nomor_telepon_penerima: f.receiverPhone,
-    alamat_penerima: f.receiverAddress,
-    provinsi_kabkota_kecamatan_penerima: idOrNull(f.receiverSubDistrictId),
-    nama_item: f.itemName,
-    berat_item: f.itemWeight,
-    layanan: idOrNull(f.selectedServiceUid),
-    cod: f.payment?.codValue ?? null,
-    dfod: f.payment?.dfodValue ?? null,
-    pembayaran_ongkir: f.payment?.shippingPayer ?? null,
-    harga_item: f.itemPrice,
-    status_pickup: f.statusPickup ?? null,
-  };
 }

@@ -1,4 +1,3 @@
-import { fetchDetail } from '../network/shipments';
 import { useCallback, type ReactNode } from 'react';
 import { useLatestRequest } from '../plugin/latest_request';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
@@ -8,7 +7,7 @@ import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debug_log';
 import { launcher } from '../platform/launcher';
 import { showMessage } from '../platform/messages';
-import { addressLine, isOpenableMap, paymentHeadings, whatsAppAddress, type OrderData } from './orderdetail_model';
+import { addressLine, fetchDetail, isOpenableMap, paymentHeadings, whatsAppAddress, type OrderData } from './orderdetail_model';
 import { Spinner } from '../plugin/kit/spinner';
 import { useShownOnce } from '../plugin/staged';
 import { LinkButton, TextButton } from '../plugin/kit/buttons';

@@ -1,4 +1,6 @@
+import { getAnswer } from '../network/api';
 import { intOr, obj, optInt, optStr, root, str, strOr, type Json } from '../network/json_read';
+import { ask, okRecord, type Outcome } from '../network/outcome';
 
 // The answer of GET apps/detail/{receipt}: one shipment with both parties, costs and latest status.
 
@@ -105,3 +107,7 @@ export function whatsAppAddress(contact: string): string {
 export function isOpenableMap(text: string): boolean {
   return /^(https?:\/\/|geo:)/i.test(text);
 }
+
+/** One shipment's detail: GET apps/detail/{receipt}; only status 200 counts, `status` is not read. */
+export const fetchDetail = (trackingNumber: string): Promise<Outcome<OrderData>> =>
+  ask(() => getAnswer(`apps/detail/${encodeURIComponent(trackingNumber)}`), okRecord((answer) => OrderDetailModel.fromJson(answer).data));

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fetchHistory, fetchStatusCategories, type Category } from '../network/shipments';
+import { fetchHistory, fetchStatusCategories, historyParams, type Category } from '../network/shipments';
 import { reportOutcome } from '../network/failure';
 import { useShown } from '../plugin/shown';
 import { debugLog } from '../platform/debug_log';
-import { historyQuery } from './orderlist_model';
+import { historyRow, type HistoryRow } from './orderlist_model';
 
 // What the history screen does: its pages, its filters and their dialog. The screen draws what
 // this hands it and calls its actions by name.
@@ -28,7 +28,7 @@ interface Filters {
 const NO_FILTERS: Filters = { resi: '', sender: '', receiver: '', categoryStatus: undefined };
 
 export function useHistory() {
-  const [historyItems, setHistoryItems] = useState<unknown[]>([]);
+  const [historyItems, setHistoryItems] = useState<HistoryRow[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   // No page has come yet and the last one asked failed: the list says so instead of "empty".
   const [failed, setFailed] = useState(false);
@@ -45,20 +45,14 @@ export function useHistory() {
 
   const fetchData = useCallback(async ({ page = 1, with: f = current.current }: { page?: number; with?: Filters } = {}) => {
     setIsLoading(true);
-    const params: [string, string | undefined][] = [
-      ['page', String(page)],
-      ['resi', f.resi],
-      ['sender', f.sender],
-      ['receiver', f.receiver],
-      ['category_status', f.categoryStatus === undefined || f.categoryStatus === null ? undefined : String(f.categoryStatus)],
-    ];
-    debugLog('History page: ', JSON.stringify(Object.fromEntries(params)));
-    const outcome = await fetchHistory(historyQuery(params));
+    const query = { page, ...f };
+    debugLog('History page: ', JSON.stringify(Object.fromEntries(historyParams(query))));
+    const outcome = await fetchHistory(query);
     if (outcome.kind !== 'ok') reportOutcome(outcome);
     if (!alive.current) return;
     if (outcome.kind === 'ok') {
       loaded.current = true;
-      setHistoryItems(outcome.value.rows);
+      setHistoryItems(outcome.value.rows.map(historyRow));
       setCurrentPage(outcome.value.page);
       setLastPage(outcome.value.lastPage);
     }

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { historyQuery, historyRow, queryComponent } from './orderlist_model';
+import { historyRow } from './orderlist_model';
+import { historyParams, historyQuery, queryComponent } from '../network/shipments';
 
 describe('history query', () => {
   it('leaves "=" out for empty values', () => {
     expect(historyQuery([['page', '1'], ['resi', ''], ['sender', ''], ['receiver', ''], ['category_status', undefined]])).toBe('page=1&resi&sender&receiver&category_status');
+    expect(historyQuery(historyParams({ page: 3, resi: 'LV1', sender: '', receiver: '', categoryStatus: null }))).toBe('page=3&resi=LV1&sender&receiver&category_status');
+    expect(historyParams({ page: 1, resi: '', sender: '', receiver: '', categoryStatus: 0 })[4]).toEqual(['category_status', '0']);
   });
   it('sends blanks as "+" and every other character as UTF-8 escapes', () => {
     expect(historyQuery([['page', '2'], ['resi', 'LV 01'], ['sender', "é&=+/!'()*~-._"], ['receiver', ''], ['category_status', '99']])).toBe(

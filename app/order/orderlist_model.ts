@@ -1,19 +1,7 @@
 import { formatTglIndo } from '../plugin/date_format';
 import { argbToCss, parseColor } from '../plugin/colour';
 
-// The shipment history: its query, its rows as they are shown.
-
-/** A query component: unreserved characters stay, a blank is "+", everything else is %XX of its UTF-8 bytes. */
-export function queryComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-/** The query of a page: each key, and "=" with its value only when the value is not empty. */
-export function historyQuery(params: [key: string, value: string | undefined][]): string {
-  return params.map(([k, v]) => (v === undefined || v === '' ? queryComponent(k) : `${queryComponent(k)}=${queryComponent(v)}`)).join('&');
-}
+// The shipment history's rows as they are shown.
 
 /** A name shortened for a history row: at most 20 UTF-16 units, else the first 20 and "...". */
 export function formatString(input: string): string {

@@ -2,10 +2,10 @@ import { fetchRegions } from '../network/orders';
 import { Autocomplete, TextField } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import { failureText, reportOutcome } from '../network/failure';
-import { whenIdleFor } from '../speed_policy';
+import { whenIdleFor } from '../speed/policy';
 import { BelowAnchor } from '../plugin/kit/below_anchor';
 import { Spinner } from '../plugin/kit/spinner';
-import type { RegionSuggestion } from './ordercreate_model';
+import type { RegionSuggestion } from '../network/orders';
 
 const PAUSE_MS = 300;
 const BOX_SLOTS = { popper: BelowAnchor };

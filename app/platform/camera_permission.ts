@@ -1,13 +1,14 @@
-import { isNative } from './native';
+import { platformPart } from './native';
 
-/**
- * Inside the Android package the web view may use the camera only after the app holds the
- * CAMERA permission: it is asked for through the Camera plugin. In a browser, getUserMedia asks.
- */
+type AskCamera = () => Promise<boolean>;
+
+// In a browser getUserMedia asks for the camera itself.
+const { load } = platformPart<{ ask: AskCamera }>(
+  () => import('./camera_permission_capacitor').then((m) => ({ ask: m.capacitorCameraPermission })),
+  () => ({ ask: async () => true }),
+);
+
+/** Whether the camera may be used, asking the user where the platform needs it. */
 export async function ensureCameraPermission(): Promise<boolean> {
-  if (!isNative) return true;
-  const { Camera } = await import('@capacitor/camera');
-  const status = await Camera.checkPermissions();
-  if (status.camera === 'granted') return true;
-  return (await Camera.requestPermissions({ permissions: ['camera'] })).camera === 'granted';
+  return (await load()).ask();
 }

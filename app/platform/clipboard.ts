@@ -1,13 +1,13 @@
 import { platformPart } from './native';
+import type { Clipboard } from './clipboard_types';
+import { browserClipboard } from './clipboard_browser';
 
-/** The system clipboard. */
-export interface Clipboard {
-  writeText(text: string): Promise<void>;
-}
+export type { Clipboard } from './clipboard_types';
 
 const { load } = platformPart<Clipboard>(
   () => import('./clipboard_capacitor').then((m) => m.capacitorClipboard),
-  () => ({ writeText: (text: string) => navigator.clipboard.writeText(text) }),
+  // A page may write only while the tap that asked is fresh: the browser part is at hand at once.
+  () => browserClipboard,
 );
 
 export const clipboard: Clipboard = {

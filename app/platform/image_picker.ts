@@ -1,17 +1,7 @@
-import type { PhotoFile } from './photo_file';
 import { platformPart } from './native';
+import type { ImagePicker } from './image_picker_types';
 
-export type ImageSource = 'camera' | 'gallery';
-
-export interface PickOptions {
-  /** 0 to 100; camera photos are re-encoded as JPEG at this quality. Absent: the image as it is. */
-  imageQuality?: number;
-}
-
-/** One image from the camera or the gallery; undefined when the user cancels. */
-export interface ImagePicker {
-  pickImage(source: ImageSource, options?: PickOptions): Promise<PhotoFile | undefined>;
-}
+export type { ImagePicker, ImageSource, PickOptions } from './image_picker_types';
 
 const { load } = platformPart<ImagePicker>(
   () => import('./image_picker_capacitor').then((m) => m.capacitorImagePicker),

@@ -1,4 +1,4 @@
-import type { ImagePicker } from './image_picker';
+import type { ImagePicker } from './image_picker_types';
 
 // Browser: a file input (with `capture` for the back camera); camera photos are re-encoded.
 

@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { ImagePicker } from './image_picker';
+import type { ImagePicker } from './image_picker_types';
 
 // Android: the Camera plugin; the rear camera, full metadata, no size limit.
 export const capacitorImagePicker: ImagePicker = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserLauncher } from './launcher';
+import { browserLauncher } from './launcher_browser';
 
 describe('browser launcher', () => {
   it.each([

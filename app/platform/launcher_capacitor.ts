@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { Launcher } from './launcher';
+import type { Launcher } from './launcher_types';
 
 // Android: the system decides which app opens an address (the manifest declares the queries).
 export const capacitorLauncher: Launcher = {

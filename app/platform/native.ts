@@ -16,3 +16,9 @@ export function platformPart<T>(native: () => Promise<T>, browser: () => T | Pro
     replace: (part) => void (impl = Promise.resolve(part)),
   };
 }
+
+/** The same choice for a facility made at once: the native or the browser one, built on first use. */
+export function platformPick<T>(native: () => T, browser: () => T): () => T {
+  let impl: T | null = null;
+  return () => (impl ??= isNative ? native() : browser());
+}

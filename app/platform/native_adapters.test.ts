@@ -84,7 +84,7 @@ describe('Android adapters', () => {
   });
 
   it('back button: every press reaches the handler; leaving exits the app', async () => {
-    const { capacitorBackButton } = await import('./back_button');
+    const { capacitorBackButton } = await import('./back_button_capacitor');
     const button = capacitorBackButton();
     let presses = 0;
     button.onBack(() => presses++);

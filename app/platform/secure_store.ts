@@ -1,16 +1,7 @@
 import { platformPart } from './native';
+import type { SecureStore } from './secure_store_types';
 
-/** The application's private key-value store, encrypted at rest. */
-export interface SecureStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-/** The store cannot work on this page at all: a browser gives its crypto only to secure (HTTPS) pages. */
-export class InsecureContextError extends Error {
-  override name = 'InsecureContextError';
-}
+export { InsecureContextError, type SecureStore } from './secure_store_types';
 
 const part = platformPart<SecureStore>(
   () => import('./secure_store_capacitor').then((m) => m.capacitorSecureStore),

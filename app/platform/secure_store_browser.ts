@@ -1,4 +1,4 @@
-import { InsecureContextError, type SecureStore } from './secure_store';
+import { InsecureContextError, type SecureStore } from './secure_store_types';
 
 // Browser: values are AES-GCM encrypted with a non-extractable key, and both the key and the
 // cipher texts live in IndexedDB. The key cannot be read out of the browser, so a copy of the

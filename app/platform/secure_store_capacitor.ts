@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { SecureStore } from './secure_store';
+import type { SecureStore } from './secure_store_types';
 
 // Android: values live in the Keystore-backed secure storage plugin.
 export const capacitorSecureStore: SecureStore = {

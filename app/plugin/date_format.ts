@@ -1,4 +1,4 @@
-import { whenIdleFor } from '../speed_policy';
+import { whenIdleFor } from '../speed/policy';
 
 // Display formats for the server's date texts. No locale is involved: the month names come from
 // the table below and digits are always ASCII.

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { failureText, reportFailure } from '../network/failure';
 import type { Outcome } from '../network/outcome';
-import { afterPaintFor } from '../speed_policy';
+import { afterPaintFor } from '../speed/policy';
 
 export type RequestState<T> = { kind: 'pending' } | { kind: 'failed'; description: string } | { kind: 'loaded'; value: T };
 

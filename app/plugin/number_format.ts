@@ -1,4 +1,4 @@
-import { whenIdleFor } from '../speed_policy';
+import { whenIdleFor } from '../speed/policy';
 
 const formats = new Map<string, Intl.NumberFormat>();
 

@@ -5,4 +5,4 @@ import { preloadable } from './preloadable';
  * before the screen that first needs it (during the splash, or while the login idles), and from
  * then on it draws at once: the first such screen never waits a round of suspense for it.
  */
-export const ThemedPage = preloadable(() => import('../themed'));
+export const ThemedPage = preloadable(() => import('./themed'));

@@ -1,7 +1,7 @@
 import { blue } from '@mui/material/colors';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { BRAND } from './theme';
+import { BRAND } from '../theme';
 
 /** The Material theme: light, with the standard blue swatch as the primary family. */
 export const theme = createTheme({

@@ -1,11 +1,12 @@
 import { Button, CircularProgress, TextField } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
-import Themed from '../themed';
+import Themed from '../plugin/themed';
 import { ListBody } from '../mile/worklist';
-import { RowCard } from './kit/buttons';
-import { GlyphButton } from './kit/row_glyphs';
+import { RowCard } from '../plugin/kit/buttons';
+import { GlyphButton } from '../plugin/kit/row_glyphs';
 import { HistoryCard } from '../order/history_card';
+import { historyRow } from '../order/orderlist_model';
 import { TimelineRow } from '../timeline_row';
 
 /**
@@ -63,7 +64,7 @@ const PARTS: (() => ReactNode)[] = [
   ),
   () => (
     <ul inert aria-hidden="true" style={HIDDEN}>
-      <HistoryCard record={sampleRecord} onOpen={() => {}} />
+      <HistoryCard row={historyRow(sampleRecord)} onOpen={() => {}} />
     </ul>
   ),
   () => (

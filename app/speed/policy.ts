@@ -1,4 +1,4 @@
-import { afterNextPaint, whenIdle } from './platform/idle';
+import { afterNextPaint, whenIdle } from '../platform/idle';
 
 // Every delay, preload, warm-up, idle and after-frame task of the app, in one place: what waits, how long,
 // why, and the bench figure it buys (`npm run bench`). Screens name a task; they keep no delays

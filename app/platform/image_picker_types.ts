@@ -1,0 +1,13 @@
+import type { PhotoFile } from './photo_file';
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickOptions {
+  /** 0 to 100; camera photos are re-encoded as JPEG at this quality. Absent: the image as it is. */
+  imageQuality?: number;
+}
+
+/** One image from the camera or the gallery; undefined when the user cancels. */
+export interface ImagePicker {
+  pickImage(source: ImageSource, options?: PickOptions): Promise<PhotoFile | undefined>;
+}
