@@ -3,6 +3,7 @@ import { cpSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import { serviceWorker } from './scripts/service_worker.ts';
+import { materialOutlines } from './scripts/material_outlines.ts';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 
@@ -34,6 +35,7 @@ export default defineConfig({
   envDir: 'config-none',
   plugins: [
     react(),
+    materialOutlines(),
     {
       // The plain components' style sheet is written into the page itself, so the first screen
       // draws without waiting for a request of its own (nor does any lazy screen's code). The

@@ -1,4 +1,4 @@
-import { useShown } from './plugin/shown';
+import { useAction } from './plugin/action';
 import { AboutScreen, AccountChangePassword, OrderCreate, OrderCreateJnt, OrderList } from './routes';
 import { logOut } from './network/session';
 import { fetchProfile } from './network/profile';
@@ -10,12 +10,12 @@ import Lock from '@mui/icons-material/Lock';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import ViewList from '@mui/icons-material/ViewList';
 import { Button, Card, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { accountEntries, accountHeader, type AccountEntry } from './account_model';
 import { configValue } from './config';
 import type { AccountData } from './network/account_data';
 import { removeToken } from './network/token';
-import { reportFailure } from './network/failure';
+import { goToLogin } from './shell_pages';
 import { ScreenFrame, TitleBar } from './plugin/bars';
 import { LoadingShimmer } from './plugin/kit/shimmer';
 import { LoadFailed } from './plugin/load_failed';
@@ -24,7 +24,6 @@ import { assetUrl } from './platform/assets';
 import { confirm } from './platform/dialogs';
 import { showMessage } from './platform/messages';
 import { navigation } from './platform/navigation';
-import { untilLoaded } from './plugin/preloadable';
 
 
 
@@ -51,42 +50,40 @@ export function AkunScreen() {
   const [isLoadingAccount, setIsLoadingAccount] = useState(true);
   // The profile could not be had: the screen says so and offers to ask again (KELUAR needs no profile).
   const [failed, setFailed] = useState(false);
-  const [isLoggingOut, setIsLoggingOut] = useState(false);
   const [account, setAccount] = useState<AccountData | undefined>();
   const [appVersion] = useState(() => configValue('VERSION') ?? 'null');
-  const alive = useShown();
 
-  const _fetchAccountData = useCallback(async () => {
-    setFailed(false);
-    const outcome = await fetchProfile();
-    if (outcome.kind === 'failed') reportFailure(outcome.error);
-    if (!alive.current) return;
-    if (outcome.kind !== 'ok') {
-      setFailed(true);
-      return;
-    }
-    setAccount(outcome.value);
-    setIsLoadingAccount(false);
-  }, []);
+  const { run: _fetchAccountData } = useAction(
+    fetchProfile,
+    {
+      sent: () => setFailed(false),
+      ok: (profile) => {
+        setAccount(profile);
+        setIsLoadingAccount(false);
+      },
+      settled: (outcome) => outcome.kind !== 'ok' && setFailed(true),
+    },
+    'latest',
+  );
 
   useEffect(() => {
     void _fetchAccountData();
   }, [_fetchAccountData]);
 
-  async function _logout() {
-    setIsLoggingOut(true);
-    const outcome = await logOut();
-    if (outcome.kind === 'ok') {
-      await removeToken()
-        .then(() => untilLoaded(() => import('./login')))
-        .then(({ LoginPage }) => navigation.restart(<LoginPage />), reportFailure);
-    } else if (outcome.kind === 'refused') {
-      showMessage({ text: 'Failed to logout. Please try again.', durationMs: 3000 });
-    } else {
-      reportFailure(outcome.error);
-    }
-    if (alive.current) setIsLoggingOut(false);
-  }
+  // The session ends on the phone only once the server has ended it; the button stays busy until the login shows.
+  const logout = useAction(
+    async () => {
+      const outcome = await logOut();
+      if (outcome.kind === 'ok') {
+        await removeToken();
+        await goToLogin();
+      }
+      return outcome;
+    },
+    { refused: () => showMessage({ text: 'Failed to logout. Please try again.', durationMs: 3000 }) },
+  );
+  const isLoggingOut = logout.busy;
+  const _logout = logout.run;
 
   async function askLogout() {
     const yes = await confirm({ title: 'Konfirmasi', message: 'Yakin mau keluar Akun?', noText: 'Batal', yesText: 'Lanjutkan', look: 'raised', yesColour: '#FF9800' });
@@ -102,7 +99,7 @@ export function AkunScreen() {
       onClick={() => void askLogout()}
       sx={{ mt: '20px', minHeight: 48, bgcolor: '#D32F2F', boxShadow: 5, '&:hover': { bgcolor: '#C62828' } }}
     >
-      {isLoggingOut ? <Spinner size={24} light label="Harap tunggu" /> : 'KELUAR'}
+      {isLoggingOut ? <Spinner size={24} tone="light" label="Harap tunggu" /> : 'KELUAR'}
     </Button>
   );
   return (

@@ -1,10 +1,9 @@
 import { changePassword } from './network/profile';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Button, IconButton, InputAdornment, TextField } from '@mui/material';
-import { useRef, useState } from 'react';
+import { Button } from '@mui/material';
+import { useState } from 'react';
 import { validatePasswordForm, type PasswordErrors, type PasswordForm } from './account_changepassword_model';
-import { reportFailure } from './network/failure';
+import { useAction } from './plugin/action';
+import { PasswordField } from './plugin/kit/password_field';
 import { ScreenFrame, TitleBar } from './plugin/bars';
 import { showMessage } from './platform/messages';
 import { usePage } from './platform/navigation';
@@ -25,26 +24,21 @@ export function AccountChangePassword() {
 
   const page = usePage();
   // Taps while the change is being answered do nothing: the first one already changes the password.
-  const sending = useRef(false);
+  const change = useAction(changePassword, {
+    ok: (said) => {
+      showMessage({ text: said, floating: true });
+      setForm(EMPTY);
+      page.pop();
+    },
+    refused: (text) => showMessage({ text, floating: true, durationMs: 3000 }),
+    // No answer: the shared bar; an unreadable one: the screen stays as it is.
+  });
 
   async function _changePassword() {
-    if (sending.current) return;
     const found = validatePasswordForm(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    sending.current = true;
-    const outcome = await changePassword(form.oldPassword, form.newPassword);
-    if (outcome.kind === 'ok') {
-      showMessage({ text: outcome.value, floating: true });
-      setForm(EMPTY);
-      page.pop();
-    } else if (outcome.kind === 'refused') {
-      showMessage({ text: outcome.text, floating: true, durationMs: 3000 });
-    } else {
-      // No answer: the shared bar; an unreadable one: the screen stays as it is.
-      reportFailure(outcome.error);
-    }
-    sending.current = false;
+    await change.run(form.oldPassword, form.newPassword);
   }
 
   return (
@@ -58,27 +52,15 @@ export function AccountChangePassword() {
         style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}
       >
         {FIELDS.map(([key, label]) => (
-          <TextField
+          <PasswordField
             key={key}
             label={label}
-            type={hidden[key] ? 'password' : 'text'}
+            hidden={hidden[key]}
+            onToggle={() => setHidden((h) => ({ ...h, [key]: !h[key] }))}
             value={form[key]}
-            onChange={(e) => setForm((f) => ({ ...f, [key]: e.target.value }))}
-            error={errors[key] !== undefined}
-            helperText={errors[key]}
+            onChange={(text) => setForm((f) => ({ ...f, [key]: text }))}
+            error={errors[key]}
             autoComplete={key === 'oldPassword' ? 'current-password' : 'new-password'}
-            fullWidth
-            slotProps={{
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton aria-label={hidden[key] ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'} onClick={() => setHidden((h) => ({ ...h, [key]: !h[key] }))} edge="end">
-                      {hidden[key] ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
           />
         ))}
         <Button type="submit" variant="contained" sx={{ mt: 2, minHeight: 48, boxShadow: 5, bgcolor: BRAND.darkBlue, '&:hover': { bgcolor: BRAND.darkBlue } }}>

@@ -6,8 +6,7 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useStat
 import { flushSync } from 'react-dom';
 import { whenIdle } from './platform/idle';
 import type { HomeAccountData } from './network/account_data';
-import { gotNoAnswer, reportFailure, reportOutcome } from './network/failure';
-import type { Outcome } from './network/outcome';
+import { useAction } from './plugin/action';
 import { argbToCss, badgeOf, menuIcon, parseColor, type MenuCategory, type SubMenuItem } from './home_menu';
 import { preloadScreens, routeFor } from './routes';
 import { formatAmount } from './plugin/number_format';
@@ -39,40 +38,30 @@ export function HomePageScreen() {
     debugLog('Home rebuilds, the menu is asked for again: ', why);
     startTransition(() => setBuild((b) => b + 1));
   }, []);
-  const alive = useShown();
+  const shown = useShown();
 
-  const _fetchAccountData = useCallback(async () => {
-    const outcome = await fetchHomeProfile();
-    if (outcome.kind === 'failed') reportFailure(outcome.error);
-    if (!alive.current) return;
-    if (outcome.kind !== 'ok') {
-      // The placeholders stay; the courier learns why, and the next rebuild tries again.
-      if (!gotNoAnswer(outcome)) showMessage({ text: PROFILE_FAILED, color: 'red' });
-      return;
-    }
-    // Drawn at once, even while the menu's answer is being drawn in slices.
-    flushSync(() => {
-      setAccount(outcome.value);
-      setIsLoadingAccount(false);
-    });
-    rebuild('profile drawn');
-  }, [rebuild]);
-
-  const fetchCount = useCallback(
-    async (load: () => Promise<Outcome<number>>, set: (n: number) => void) => {
-      const outcome = await load();
-      if (outcome.kind !== 'ok') {
-        reportOutcome(outcome);
-        return;
-      }
-      if (!alive.current) return;
-      set(outcome.value);
-      rebuild('count drawn');
+  // The placeholders stay when the profile cannot be had; the courier learns why, and a pull
+  // to refresh tries again.
+  const profileFailed = () => showMessage({ text: PROFILE_FAILED, color: 'red' });
+  const { run: _fetchAccountData } = useAction(
+    fetchHomeProfile,
+    {
+      ok: (profile) => {
+        // Drawn at once, even while the menu's answer is being drawn in slices.
+        flushSync(() => {
+          setAccount(profile);
+          setIsLoadingAccount(false);
+        });
+        rebuild('profile drawn');
+      },
+      refused: profileFailed,
+      unreadable: profileFailed,
     },
-    [rebuild],
+    'latest',
   );
-  const fetchdataPickup = useCallback(() => fetchCount(countPickups, setPickupCount), [fetchCount]);
-  const fetchdataDelivery = useCallback(() => fetchCount(countDeliveries, setDeliveryCount), [fetchCount]);
+  // A count that cannot be had leaves the shown one.
+  const { run: fetchdataPickup } = useAction(countPickups, { ok: (n) => (setPickupCount(n), rebuild('count drawn')) }, 'latest');
+  const { run: fetchdataDelivery } = useAction(countDeliveries, { ok: (n) => (setDeliveryCount(n), rebuild('count drawn')) }, 'latest');
 
   useEffect(() => {
     void _fetchAccountData();
@@ -101,7 +90,7 @@ export function HomePageScreen() {
       return;
     }
     await navigation.push(route(item.itemId, item.itemName));
-    if (!alive.current) return;
+    if (!shown.current) return;
     void fetchdataDelivery();
     void fetchdataPickup();
   }

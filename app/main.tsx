@@ -3,8 +3,8 @@ import { StrictMode, Suspense, useEffect, useRef, useState, type ReactNode } fro
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './config';
-import { TOKEN_KEY, TransportError } from './network/api';
-import { removeToken, SESSION_ENDED_TEXT, whenSessionEnds } from './network/token';
+import { TransportError } from './network/api';
+import { readToken, removeToken, SESSION_ENDED_TEXT, whenSessionEnds } from './network/token';
 import { showNoConnection } from './network/failure';
 import { appRootElement, assetUrl, bootReads, hideLaunchScreen, markSplashStarted, setTitle, showStartupFailure } from './platform/assets';
 import { debugLog } from './platform/debug_log';
@@ -14,19 +14,18 @@ import { currentDialog, subscribeDialog } from './platform/dialogs';
 import { afterNextPaint } from './platform/idle';
 import { afterDelay, SPEED } from './speed/policy';
 import { navigation, NavigatorHost } from './platform/navigation';
-import { InsecureContextError, secureStore } from './platform/secure_store';
+import { InsecureContextError } from './platform/secure_store';
 import { showMessage } from './platform/messages';
 import { isPemCertificate } from './trust_anchor';
 import { PendingPage } from './plugin/pending_page';
 import { ThemedPage } from './plugin/theme_loader';
 import { WarmUpHost } from './speed/warm_up_host';
-import { preloadable, untilLoaded } from './plugin/preloadable';
+import { preloadable } from './plugin/preloadable';
+import { goToLogin, loadLogin, loadShell } from './shell_pages';
 
 const TRUST_ANCHOR = 'assets/ca/lets-encrypt-r3.pem';
 
-// The screens after the splash load lazily, so the first load stays small.
-const loadLogin = () => untilLoaded(() => import('./login'));
-const loadShell = () => untilLoaded(() => import('./main_withmenu'));
+// The screens after the splash load lazily (shell_pages), so the first load stays small.
 // Message bars and dialogs load after the first frame; what is asked for meanwhile waits in their queues.
 const MessageHost = preloadable(() => import('./platform/message_host'));
 const DialogHost = preloadable(() => import('./platform/dialog_host'));
@@ -72,10 +71,7 @@ export async function main(): Promise<void> {
 
 /** The server has ended the session (its token is gone already): the login screen alone, and one red bar. */
 function endSession(): void {
-  void loadLogin().then(({ LoginPage }) => {
-    navigation.restart(<LoginPage />);
-    showMessage({ text: SESSION_ENDED_TEXT, color: 'red' });
-  });
+  void goToLogin().then(() => showMessage({ text: SESSION_ENDED_TEXT, color: 'red' }));
 }
 
 /** Said when the page is not a secure one, where the token store cannot work. */
@@ -83,7 +79,7 @@ export const INSECURE_PAGE_TEXT = 'Buka aplikasi lewat HTTPS.';
 
 /** The code of the screen the token check will most likely open. */
 function prefetchNextScreen(token: string | null): Promise<unknown> {
-  return token === null ? loadLogin() : Promise.all([ThemedPage.preload(), loadShell().then((m) => m.preloadFirstTab())]);
+  return token === null ? loadLogin() : loadShell();
 }
 
 // Resolved once the screen the token check opened has been drawn: nothing before it needs dialogs,
@@ -168,7 +164,7 @@ export function SplashScreen() {
       // While the splash waits: open the token store, so the check at the end of the wait goes
       // out at once, and load the code of the screen the check will most likely open: the shell
       // when a session token is kept, else the login (the other one loads after the answer).
-      const stored = secureStore.get(TOKEN_KEY).catch(() => null);
+      const stored = readToken().catch(() => null);
       const prefetch = setTimeout(() => {
         void stored.then(prefetchNextScreen).catch(() => {});
       }, SPEED.splashPrefetch.ms);

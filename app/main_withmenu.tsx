@@ -7,6 +7,10 @@ import { preloadWithScreens } from './routes';
 import { claimMessageBarOffset, showMessage } from './platform/messages';
 import { useIsTopPage, usePopGuard } from './platform/navigation';
 import { BRAND } from './theme';
+import AccountCircle from '@mui/icons-material/AccountCircle?outline';
+import Help from '@mui/icons-material/Help?outline';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner?outline';
+import TrackChanges from '@mui/icons-material/TrackChanges?outline';
 
 // Screens pushed above the shell show their title and back arrow while their code is missing.
 showWhileCodeMissing(MissingCode);
@@ -19,12 +23,12 @@ const NO_INSETS = { '--inset-top': '0px', '--inset-bottom': '0px' } as CSSProper
 
 interface Tab {
   label: string;
-  /** Material icon outline (24 by 24). */
-  icon: string;
+  /** Material icon outline (24 by 24): one path or several. */
+  icon: string | readonly string[];
   screen: ReturnType<typeof preloadable<object>>;
 }
 
-function tab(label: string, icon: string, load: () => Promise<{ default: ComponentType }>): Tab {
+function tab(label: string, icon: Tab['icon'], load: () => Promise<{ default: ComponentType }>): Tab {
   return { label, icon, screen: preloadable(load) };
 }
 
@@ -33,10 +37,10 @@ function tab(label: string, icon: string, load: () => Promise<{ default: Compone
 // (or, should the menu never come, a while after the shell shows).
 // The bar is drawn with plain elements, so the shell shows in the frame after the login answer.
 const TABS: Tab[] = [
-  tab('Scan', 'M9.5 6.5v3h-3v-3zM11 5H5v6h6zm-1.5 9.5v3h-3v-3zM11 13H5v6h6zm6.5-6.5v3h-3v-3zM19 5h-6v6h6zm-6 8h1.5v1.5H13zm1.5 1.5H16V16h-1.5zM16 13h1.5v1.5H16zm-3 3h1.5v1.5H13zm1.5 1.5H16V19h-1.5zM16 16h1.5v1.5H16zm1.5-1.5H19V16h-1.5zm0 3H19V19h-1.5zM22 7h-2V4h-3V2h5zm0 15v-5h-2v3h-3v2zM2 22h5v-2H4v-3H2zM2 2v5h2V4h3V2z', () => import('./home')),
-  tab('Tracking', 'm19.07 4.93-1.41 1.41C19.1 7.79 20 9.79 20 12c0 4.42-3.58 8-8 8s-8-3.58-8-8c0-4.08 3.05-7.44 7-7.93v2.02C8.16 6.57 6 9.03 6 12c0 3.31 2.69 6 6 6s6-2.69 6-6c0-1.66-.67-3.16-1.76-4.24l-1.41 1.41C15.55 9.9 16 10.9 16 12c0 2.21-1.79 4-4 4s-4-1.79-4-4c0-1.86 1.28-3.41 3-3.86v2.14c-.6.35-1 .98-1 1.72 0 1.1.9 2 2 2s2-.9 2-2c0-.74-.4-1.38-1-1.72V2h-1C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10c0-2.76-1.12-5.26-2.93-7.07', () => import('./tracking')),
-  tab('Bantuan', 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 17h-2v-2h2zm2.07-7.75-.9.92C13.45 12.9 13 13.5 13 15h-2v-.5c0-1.1.45-2.1 1.17-2.83l1.24-1.26c.37-.36.59-.86.59-1.41 0-1.1-.9-2-2-2s-2 .9-2 2H8c0-2.21 1.79-4 4-4s4 1.79 4 4c0 .88-.36 1.68-.93 2.25', () => import('./help')),
-  tab('Akun', 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 4c1.93 0 3.5 1.57 3.5 3.5S13.93 13 12 13s-3.5-1.57-3.5-3.5S10.07 6 12 6m0 14c-2.03 0-4.43-.82-6.14-2.88C7.55 15.8 9.68 15 12 15s4.45.8 6.14 2.12C16.43 19.18 14.03 20 12 20', () => import('./account')),
+  tab('Scan', QrCodeScanner, () => import('./home')),
+  tab('Tracking', TrackChanges, () => import('./tracking')),
+  tab('Bantuan', Help, () => import('./help')),
+  tab('Akun', AccountCircle, () => import('./account')),
 ];
 
 export function Mainwithmenu() {
@@ -92,7 +96,9 @@ export function Mainwithmenu() {
               }}
             >
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-                <path d={icon} fill="currentColor" />
+                {(typeof icon === 'string' ? [icon] : icon).map((d) => (
+                  <path key={d} d={d} fill="currentColor" />
+                ))}
               </svg>
               {/* shifting style: only the selected item shows its label */}
               {/* The label's amber is deepened so its text stays readable on the white bar; the icon keeps the brand's amber. */}

@@ -123,14 +123,16 @@ test.describe('delivery list', () => {
     });
     await openList(page, 'kurir.budi', 'List Delivery');
     await expect(rows(page, 'Daftar delivery').first()).toContainText('PENERIMA 0');
+    // The screen's own list (the warm-up may hold a hidden one of its own for a moment).
+    const scroller = page.getByTestId('delivery-content').getByTestId('list-scroller');
     // The first frame holds just the rows the list's area shows; the ones just below come after it.
-    const shown = await page.getByTestId('list-scroller').evaluate((el) => Math.ceil(el.clientHeight / 120));
+    const shown = await scroller.evaluate((el) => Math.ceil(el.clientHeight / 120));
     expect(await page.evaluate(() => (window as unknown as { firstDrawn: number }).firstDrawn)).toBe(shown);
     await expect.poll(() => rows(page, 'Daftar delivery').count()).toBeGreaterThan(shown);
     expect(await rows(page, 'Daftar delivery').count()).toBeLessThan(40);
     // Scrolled down a little every frame, as a thumb does: rows scrolled out lend their elements to
     // the rows scrolled in, and each must show its own receiver at its own place, in list order.
-    await page.getByTestId('list-scroller').evaluate((el) => new Promise<void>((done) => {
+    await scroller.evaluate((el) => new Promise<void>((done) => {
       const step = () => {
         el.scrollTop += 50;
         if (el.scrollTop >= 3000) setTimeout(done, 100);
@@ -148,7 +150,7 @@ test.describe('delivery list', () => {
     expect((await detail).url()).toMatch(new RegExp(`/api/apps/detail/LV${from + 5}$`));
     await pressBack(page);
     await expect(middle).toBeVisible();
-    await page.getByTestId('list-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
     const last = rows(page, 'Daftar delivery').filter({ hasText: 'PENERIMA 9999' });
     await expect(last).toBeVisible();
     await last.getByRole('button', { name: 'Scan QR' }).click();

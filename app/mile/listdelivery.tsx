@@ -2,10 +2,9 @@ import { fetchProfileAside } from '../network/profile';
 import { fetchDeliveryList, deleteDelivery, confirmDeliveries } from '../network/worklists';
 import { useCallback, useEffect, useState } from 'react';
 import type { AccountData } from '../network/account_data';
-import { describe, gotNoAnswer, reportFailure, reportOutcome, showNoConnection } from '../network/failure';
+import { useAction } from '../plugin/action';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { GlyphButton } from '../plugin/kit/row_glyphs';
-import { debugLog } from '../platform/debug_log';
 import { confirm } from '../platform/dialogs';
 import { showMessage } from '../platform/messages';
 import { navigation } from '../platform/navigation';
@@ -21,16 +20,25 @@ import { ActionButton, RowCard } from '../plugin/kit/buttons';
 
 export function ListDelivery() {
   const { search: searchController, setSearch, items: deliveryItems, isLoading, failed, fetch: fetchDeliveries, alive } = useWorklist(fetchDeliveryList);
-  const [isProcessing, setIsProcessing] = useState(false);
   const [accountProfile, setAccountProfile] = useState<AccountData | undefined>();
 
-  const fetchAccountData = useCallback(async () => {
-    const outcome = await fetchProfileAside();
-    if (outcome.kind === 'failed') reportFailure(outcome.error);
-    else if (outcome.kind === 'ok' && alive.current) setAccountProfile(outcome.value);
-  }, [alive]);
-
+  // The profile decides the TTD button; a profile refused leaves the screen as it is.
+  const { run: fetchAccountData } = useAction(fetchProfileAside, { ok: setAccountProfile });
   useEffect(() => void fetchAccountData(), [fetchAccountData]);
+
+  // A delete reloads the list once it is done.
+  const { run: removeDelivery } = useAction(deleteDelivery, { ok: () => void fetchDeliveries() }, 'each');
+
+  const ttd = useAction(confirmDeliveries, {
+    ok: () => {
+      playSound('scan_success.wav');
+      showMessage({ text: 'Proses TTD Semua Berhasil.', color: 'green', floating: true, durationMs: 3000 });
+      void fetchDeliveries();
+    },
+    refused: () => showMessage({ text: 'Proses Gagal, Coba Kembali.', floating: true, durationMs: 3000 }),
+    unreadable: () => showMessage({ text: 'Proses Gagal, Coba Kembali.', floating: true, durationMs: 3000 }),
+  });
+  const isProcessing = ttd.busy;
 
   const jnt = accountProfile?.details.jntForwardingFlag === 'ya';
 
@@ -40,10 +48,7 @@ export function ListDelivery() {
     (d: DeliveryItem) => {
       const handleDelete = async () => {
         const yes = await confirm({ title: 'Hapus Pengiriman?', message: '', noText: 'No', yesText: 'Yes' });
-        if (!yes) return;
-        const outcome = await deleteDelivery(d.id);
-        if (outcome.kind === 'ok') void fetchDeliveries();
-        else reportOutcome(outcome);
+        if (yes) await removeDelivery(d.id);
       };
       const openScan = async () => {
         await navigation.push(<Scan scanTypeId={9} title="Tanda Terima Deliver" initialResi={d.trackingNumber} />);
@@ -57,25 +62,12 @@ export function ListDelivery() {
         </RowCard>
       );
     },
-    [fetchDeliveries, alive],
+    [fetchDeliveries, alive, removeDelivery],
   );
 
   async function _handleTTDProcess() {
     const yes = await confirm({ title: 'Proses TTD Semua?', message: '', noText: 'No', yesText: 'Yes' });
-    if (!yes) return;
-    setIsProcessing(true);
-    const outcome = await confirmDeliveries();
-    if (outcome.kind === 'ok') {
-      playSound('scan_success.wav');
-      showMessage({ text: 'Proses TTD Semua Berhasil.', color: 'green', floating: true, durationMs: 3000 });
-      void fetchDeliveries();
-    } else if (outcome.kind === 'failed' && gotNoAnswer(outcome)) {
-      showNoConnection();
-    } else {
-      showMessage({ text: 'Proses Gagal, Coba Kembali.', floating: true, durationMs: 3000 });
-    }
-    if (outcome.kind === 'failed') debugLog('Error fetching data: ', describe(outcome.error));
-    if (alive.current) setIsProcessing(false);
+    if (yes) await ttd.run();
   }
 
   return (

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { fetchScanForm, fetchCouriers, fetchScanList, addScan, deleteScan, uploadScans } from '../network/scans';
-import { describe, gotNoAnswer, reportFailure, reportOutcome, showNoConnection } from '../network/failure';
+import { describe, gotNoAnswer, reportOutcome } from '../network/failure';
 import { UPLOAD_FAILED, type Outcome } from '../network/outcome';
+import { useAction } from '../plugin/action';
 import { useLatestRequest } from '../plugin/latest_request';
 import { useShown } from '../plugin/shown';
 import { debugLog } from '../platform/debug_log';
@@ -59,7 +60,7 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
   // How much of a photo add has gone out, while one is being sent (null: going out, how far unknown).
   const [sent, setSent] = useState<number | null | undefined>(undefined);
   // Dispatches only while the screen is shown; answers that arrive later are dropped.
-  const apply = useCallback((a: Parameters<typeof dispatch>[0]) => alive.current && dispatch(a), []);
+  const apply = useCallback((a: Parameters<typeof dispatch>[0]) => alive.current && dispatch(a), [alive]);
 
   const _fetchFormdata = useCallback(async () => {
     const form = await loadFormDefinition(scanTypeId);
@@ -82,24 +83,48 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
   // The list area shows the answer to the request of the latest build.
   const list = useLatestRequest(fetchOrders, state.build);
 
-  /**
-   * Sends an add or an upload and reports its outcome: 200 with "success" runs `onSuccess`;
-   * 200 with another status is "Upload failed"; a refusal shows the server's messages.
-   * `isProcessing` ends in every case.
-   */
-  async function processed<T>(send: () => Promise<Outcome<T>>, onSuccess: (value: T) => void): Promise<boolean> {
-    const outcome = await send();
-    if (outcome.kind === 'ok') onSuccess(outcome.value);
-    else if (outcome.kind === 'refused') bar(outcome.text, 'red');
-    else {
-      if (gotNoAnswer(outcome)) showNoConnection();
-      else bar(UPLOAD_FAILED, 'red');
-      debugLog('Error fetching data: ', describe(outcome.error));
-    }
-    apply({ type: 'done', flag: 'isProcessing' });
-    feel(outcome.kind === 'ok' ? 'success' : 'refusal');
-    return outcome.kind === 'ok';
-  }
+  // An add or an upload: 200 with "success" does the action's own; 200 with another status is
+  // "Upload failed"; a refusal shows the server's messages; `isProcessing` ends in every case.
+  // Adds from continuous scanning may overlap: every one is sent and told.
+  const processed = {
+    refused: (text: string) => bar(text, 'red'),
+    unreadable: () => bar(UPLOAD_FAILED, 'red'),
+    settled: (outcome: Outcome<unknown>) => {
+      dispatch({ type: 'done', flag: 'isProcessing' });
+      feel(outcome.kind === 'ok' ? 'success' : 'refusal');
+    },
+  };
+  const adding = useAction(
+    addScan,
+    {
+      ...processed,
+      ok: () => {
+        playSound('scan_success.wav');
+        dispatch({ type: 'added', at: performance.now() });
+      },
+    },
+    'each',
+  );
+  const uploading = useAction(uploadScans, {
+    ...processed,
+    ok: (message) => {
+      playSound('scan_success.wav');
+      dispatch({ type: 'uploaded', at: performance.now() });
+      bar(message, 'green');
+    },
+  });
+  const deleting = useAction(
+    deleteScan,
+    {
+      ok: (said) => {
+        bar(said, 'green');
+        void _fetchFormdata();
+      },
+      refused: (said) => bar(said, 'red'),
+      settled: () => dispatch({ type: 'done', flag: 'isLoading' }),
+    },
+    'each',
+  );
 
   async function _scanProcess(resiText = resi): Promise<boolean> {
     dispatch({ type: 'processing' });
@@ -126,27 +151,14 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
     };
     const photo = pictureEffect(state.pictureSetting).shown ? photoFile : undefined;
     const onProgress = photo ? (fraction: number | null) => alive.current && setSent(fraction) : undefined;
-    return processed(
-      () => addScan(fields, photo, onProgress).finally(() => alive.current && setSent(undefined)),
-      () => {
-        playSound('scan_success.wav');
-        apply({ type: 'added', at: performance.now() });
-      },
-    );
+    const outcome = await adding.run(fields, photo, onProgress);
+    if (alive.current) setSent(undefined);
+    return outcome?.kind === 'ok';
   }
 
   async function _deleteData(id: number) {
     dispatch({ type: 'loading' });
-    const outcome = await deleteScan(id);
-    if (outcome.kind === 'ok') {
-      bar(outcome.value, 'green');
-      void _fetchFormdata();
-    } else if (outcome.kind === 'refused') {
-      bar(outcome.text, 'red');
-    } else {
-      reportFailure(outcome.error);
-    }
-    apply({ type: 'done', flag: 'isLoading' });
+    await deleting.run(id);
   }
 
   async function askDelete(id: number) {
@@ -175,14 +187,7 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
       dispatch({ type: 'done', flag: 'isProcessing' });
       return;
     }
-    await processed(
-      () => uploadScans(driverId, scanTypeId),
-      (message) => {
-        playSound('scan_success.wav');
-        apply({ type: 'uploaded', at: performance.now() });
-        bar(message, 'green');
-      },
-    );
+    await uploading.run(driverId, scanTypeId);
   }
 
   async function askUpload(orders: Order[]) {

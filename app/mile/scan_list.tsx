@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { RequestState } from '../plugin/latest_request';
-import { GlyphButton } from '../plugin/kit/row_glyphs';
+import { flashElapsed, ReceiptRow } from '../plugin/kit/receipt_row';
 import type { Order } from '../network/scans';
 import { Spinner } from '../plugin/kit/spinner';
 import { PullToRefresh } from '../plugin/pull_to_refresh';
@@ -9,8 +9,6 @@ import { PullToRefresh } from '../plugin/pull_to_refresh';
 // The scan list's area of the "Daftar Resi" card: progress, failure, rows, and what follows them.
 // Rows are plain elements in the outlined card's look (styles in the page), drawn in the frame
 // after the list's answer; a new first row flashes green.
-
-const FLASH_MS = 2000;
 
 export function ScanListArea({
   list,
@@ -50,7 +48,7 @@ export function ScanListArea({
   }
   const orders = list.value;
   // A highlight still running continues where it is, also in a freshly drawn list.
-  const elapsed = flashStartedAt === null ? FLASH_MS : performance.now() - flashStartedAt;
+  const elapsed = flashElapsed(flashStartedAt);
   return (
     <>
       {orders.length === 0 ? (
@@ -59,17 +57,14 @@ export function ScanListArea({
         <ul aria-label="Daftar Resi" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {orders.map((o, i) => (
             <li key={o.id} style={{ minHeight: 86, paddingBottom: 6, boxSizing: 'border-box' }}>
-              <div
-                className="lorvan-scan-row"
-                data-testid={i === 0 ? 'first-row' : undefined}
-                style={i === 0 && elapsed < FLASH_MS ? { animation: `lorvan-flash ${FLASH_MS}ms linear ${-elapsed}ms both` } : undefined}
-              >
-                <button type="button" className="lorvan-scan-row-open" onClick={() => onOpen(o)}>
-                  <span style={{ fontSize: 16 }}>{`${o.trackingNumber} [${o.senderName}]`}</span>
-                  <span style={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>{`${o.receiverRegencyName} - ${o.senderRegencyName}`}</span>
-                </button>
-                <GlyphButton glyph="delete" label="Hapus" colour="#D32F2F" onClick={() => onDelete(o)} />
-              </div>
+              <ReceiptRow
+                title={`${o.trackingNumber} [${o.senderName}]`}
+                sub={`${o.receiverRegencyName} - ${o.senderRegencyName}`}
+                onOpen={() => onOpen(o)}
+                onDelete={() => onDelete(o)}
+                flash={i === 0 ? elapsed : undefined}
+                testId={i === 0 ? 'first-row' : undefined}
+              />
             </li>
           ))}
         </ul>

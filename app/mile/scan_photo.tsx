@@ -5,7 +5,7 @@ import { Card, CardActionArea, Dialog, DialogTitle, IconButton, List, ListItemBu
 import { useState } from 'react';
 import type { PhotoFile } from '../platform/photo_file';
 import { Glyph } from '../plugin/kit/row_glyphs';
-import { ZoomImageDialog } from '../plugin/zoom_image';
+import { PhotoDialog } from '../plugin/photo_dialog';
 import type { ImageSource } from '../platform/image_picker';
 import { useObjectUrl } from '../platform/object_url';
 import { HintText } from './scan_hint';
@@ -83,5 +83,5 @@ function Thumbnail({ photo, onOpen, onRemove }: { photo: PhotoFile; onOpen: () =
 
 function ZoomPhoto({ photo, open, onClose }: { photo: PhotoFile | undefined; open: boolean; onClose: () => void }) {
   const url = useObjectUrl(photo?.data);
-  return <ZoomImageDialog src={url} open={open} onClose={onClose} />;
+  return <PhotoDialog src={open ? url : undefined} alt="Foto" closeText="Tutup" zoom onClose={onClose} />;
 }

@@ -4,7 +4,7 @@ import { Glyph } from '../plugin/kit/row_glyphs';
 import { grey } from '@mui/material/colors';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { flushSync } from 'react-dom';
-import { reportOutcome } from '../network/failure';
+import { useAction } from '../plugin/action';
 import type { Outcome } from '../network/outcome';
 import { screenHeight } from '../platform/viewport';
 import { Spinner } from '../plugin/kit/spinner';
@@ -17,7 +17,7 @@ import { LoadFailed } from '../plugin/load_failed';
  * The search field, its button and "Reset Form": `fetch` asks again (with the field's text, or
  * with the text it is given). It draws apart from the rows, so an answer redraws only those.
  */
-export const SearchRow = memo(function SearchRow({ value, onChange, fetch }: { value: string; onChange: (text: string) => void; fetch: (text?: string) => Promise<void> }) {
+export const SearchRow = memo(function SearchRow({ value, onChange, fetch }: { value: string; onChange: (text: string) => void; fetch: (text?: string) => Promise<unknown> }) {
   const onSearch = () => void fetch();
   const onReset = () => {
     onChange('');
@@ -48,33 +48,37 @@ export { LIST_FAILED } from '../plugin/load_failed';
 export function useWorklist<T>(load: (search: string) => Promise<Outcome<T[]>>) {
   const [search, setSearch] = useState('');
   const [items, setItems] = useState<T[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  // Loading from the start until the first answer, and during every later ask.
+  const [asked, setAsked] = useState(false);
   const [failed, setFailed] = useState(false);
   const received = useRef(false);
   const alive = useShown();
+  // The text the search field holds now, for the asks made after an add, a delete or a return.
   const text = useRef(search);
   text.current = search;
 
-  const fetch = useCallback(
-    async (searchText = text.current) => {
-      setIsLoading(true);
-      // The rows shown stay as they are when an ask brings none.
-      const outcome = await load(searchText);
-      if (outcome.kind !== 'ok') reportOutcome(outcome);
-      if (!alive.current) return;
+  // A newer ask (another search) wins over an older one still on its way.
+  const list = useAction(
+    load,
+    {
+      sent: () => setAsked(true),
       // Drawn in the answer's own task: the delivery list's profile answer comes at the same
-      // moment and would otherwise be read and drawn first (see speed_policy).
-      flushSync(() => {
-        if (outcome.kind === 'ok') {
-          received.current = true;
-          setItems(outcome.value);
-        }
-        setFailed(!received.current);
-        setIsLoading(false);
-      });
+      // moment and would otherwise be read and drawn first (see speed/policy).
+      settled: (outcome) =>
+        flushSync(() => {
+          // The rows shown stay as they are when an ask brings none.
+          if (outcome.kind === 'ok') {
+            received.current = true;
+            setItems(outcome.value);
+          }
+          setFailed(!received.current);
+        }),
     },
-    [load],
+    'latest',
   );
+  const isLoading = !asked || list.busy;
+  const { run } = list;
+  const fetch = useCallback((searchText: string = text.current) => run(searchText), [run]);
 
   useEffect(() => {
     void fetch();

@@ -59,7 +59,7 @@ export function OrderCreate() {
               </div>
             </div>
             <Button variant="contained" disabled={isCreating} aria-label="BUAT RESI" onClick={create.create} sx={{ height: 48, minWidth: 112, bgcolor: BRAND.darkBlue, '&:hover': { bgcolor: BRAND.darkBlue } }}>
-              {isCreating ? <Spinner size={20} light label="Harap tunggu" /> : 'BUAT RESI'}
+              {isCreating ? <Spinner size={20} tone="light" label="Harap tunggu" /> : 'BUAT RESI'}
             </Button>
             <Button variant="outlined" onClick={create.reset} sx={{ height: 48 }}>
               RESET

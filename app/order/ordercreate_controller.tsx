@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createBody, createOrder, fetchCost, fetchServices, type RegionSuggestion, type ServiceChoice } from '../network/orders';
-import { describe, gotNoAnswer, reportOutcome, showNoConnection } from '../network/failure';
-import { useShown } from '../plugin/shown';
-import { debugLog } from '../platform/debug_log';
+import { describe } from '../network/failure';
+import { useAction } from '../plugin/action';
 import { confirm } from '../platform/dialogs';
 import { showMessage } from '../platform/messages';
 import { usePage } from '../platform/navigation';
-import OrderDetail from './orderdetail';
+import { OrderDetail } from '../routes';
 import { PAYMENT, validateOrderForm, type FormField, type OrderForm, type PaymentKind } from './ordercreate_model';
 
 // What the new-shipment screen does: its services, the cost check, the order, and which changes
@@ -34,9 +33,7 @@ export function useOrderCreate() {
   const [services, setServices] = useState<ServiceChoice[]>([]);
   const [isCheckingCost, setIsCheckingCost] = useState(false);
   const [shippingCost, setShippingCost] = useState<number | undefined>();
-  const [isCreating, setIsCreating] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<FormField, string>>>({});
-  const alive = useShown();
   // The submission the form's current text was last sent as (its idempotency key).
   const submission = useRef<{ text: string; key: string } | null>(null);
 
@@ -55,28 +52,22 @@ export function useOrderCreate() {
     return { sender: forParty('sender'), receiver: forParty('receiver') };
   }, [set, _resetShippingCost]);
 
-  const loadServices = useCallback(async () => {
-    const outcome = await fetchServices();
-    if (outcome.kind !== 'ok') reportOutcome(outcome);
-    else if (alive.current) setServices(outcome.value);
-  }, []);
-
+  // Services that cannot be had leave the choice empty.
+  const { run: loadServices } = useAction(fetchServices, { ok: setServices }, 'latest');
   useEffect(() => {
     void loadServices();
   }, [loadServices]);
 
-  async function _checkShippingCost() {
-    setIsCheckingCost(true);
-    const outcome = await fetchCost(form);
-    if (outcome.kind === 'ok') {
-      if (outcome.value.quoted && alive.current) setShippingCost(outcome.value.tarif);
-    } else if (outcome.kind === 'refused') {
-      showMessage({ text: outcome.text, floating: true, durationMs: 3000 });
-    } else {
-      reportOutcome(outcome);
-    }
-    if (alive.current) setIsCheckingCost(false);
-  }
+  const refusedBar = (text: string) => showMessage({ text, floating: true, durationMs: 3000 });
+
+  // The flag is the form's own: clearing the form sets it false too.
+  const costCheck = useAction(fetchCost, {
+    sent: () => setIsCheckingCost(true),
+    ok: (quote) => quote.quoted && setShippingCost(quote.tarif),
+    refused: refusedBar,
+    settled: () => setIsCheckingCost(false),
+  });
+  const _checkShippingCost = () => costCheck.run(form);
 
   function _showConfirmationDialog(): Promise<boolean> {
     return confirm({ title: 'Konfirmasi', message: 'Apakah semua data sudah benar?', noText: 'Tidak', yesText: 'Ya' });
@@ -89,26 +80,22 @@ export function useOrderCreate() {
     setIsCheckingCost(false);
   }
 
+  const creating = useAction(createOrder, {
+    ok: (created) => {
+      submission.current = null;
+      showMessage({ text: created.message, floating: true, durationMs: 3000 });
+      _resetForm();
+      page.replace(<OrderDetail trackingNumber={created.trackingNumber} />);
+    },
+    refused: refusedBar,
+    failed: (e) => showMessage({ text: describe(e).includes('errors') ? 'Silahkan cek kembali form #1.' : 'Silahkan cek kembali form #2.' }),
+  });
+
   async function _createOrder() {
-    setIsCreating(true);
     // The same filled form sent again is the same submission; any change makes a new one.
     const text = JSON.stringify(createBody(form));
     if (submission.current?.text !== text) submission.current = { text, key: submissionKey() };
-    const outcome = await createOrder(form, submission.current.key);
-    if (outcome.kind === 'ok') {
-      submission.current = null;
-      showMessage({ text: outcome.value.message, floating: true, durationMs: 3000 });
-      _resetForm();
-      page.replace(<OrderDetail trackingNumber={outcome.value.trackingNumber} />);
-    } else if (outcome.kind === 'refused') {
-      showMessage({ text: outcome.text, floating: true, durationMs: 3000 });
-    } else {
-      const e = outcome.error;
-      debugLog('Error creating order: ', describe(e));
-      showMessage({ text: describe(e).includes('errors') ? 'Silahkan cek kembali form #1.' : 'Silahkan cek kembali form #2.' });
-      if (gotNoAnswer(outcome)) showNoConnection();
-    }
-    if (alive.current) setIsCreating(false);
+    await creating.run(form, submission.current.key);
   }
 
   async function onCreate() {
@@ -155,7 +142,7 @@ export function useOrderCreate() {
     regionText,
     shippingCost,
     isCheckingCost,
-    isCreating,
+    isCreating: creating.busy,
     region,
     typeWeight,
     /** Moving the cursor or the selection in the weight counts as a change of it too. */

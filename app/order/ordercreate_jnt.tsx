@@ -1,96 +1,31 @@
-import { useShown } from '../plugin/shown';
-import { fetchJntList, forwardJnt, deleteJnt } from '../network/jnt';
-import Delete from '@mui/icons-material/Delete';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { Card, CardActionArea, Fab, IconButton } from '@mui/material';
-import { keyframes } from '@emotion/react';
-import { useCallback, useRef, useState } from 'react';
-import { describe, gotNoAnswer, reportFailure, showNoConnection } from '../network/failure';
-import { UPLOAD_FAILED } from '../network/outcome';
+import { Card, Fab } from '@mui/material';
+import { useRef } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { BusyButton } from '../plugin/kit/busy_button';
 import { ReceiptField } from '../plugin/kit/receipt_field';
-import { useLatestRequest } from '../plugin/latest_request';
+import { flashElapsed, ReceiptRow } from '../plugin/kit/receipt_row';
 import { LoadingShimmer } from '../plugin/kit/shimmer';
-import { debugLog } from '../platform/debug_log';
-import { confirm } from '../platform/dialogs';
-import { showMessage, type MessageColor } from '../platform/messages';
+import { Spinner } from '../plugin/kit/spinner';
 import { useBarsAbove } from '../platform/bars_above';
 import { navigation } from '../platform/navigation';
-import { playSound } from '../platform/sound';
-import { feel } from '../platform/haptics';
 import { _scanQR } from '../mile/qr_capture';
+import { OrderDetail } from '../routes';
 import { BRAND } from '../theme';
-import OrderDetail from './orderdetail';
+import { useJntForwarding } from './ordercreate_jnt_controller';
 import { rowAddress, rowName } from './ordercreate_jnt_model';
-import { Spinner } from '../plugin/kit/spinner';
-
-const FLASH_MS = 2000;
-const flash = keyframes`
-  from { background-color: #81C784; }
-  to { background-color: #FFFFFF; }
-`;
 
 export function OrderCreateJnt() {
-  const [resiController, setResi] = useState('');
-  const [isProcessing, setIsProcessing] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [flashStartedAt, setFlashStartedAt] = useState<number | null>(null);
-  const alive = useShown();
+  const { resiController, setResi, isProcessing, isLoading, flashStartedAt, list, _scanProcess, askDelete } = useJntForwarding();
   // Message bars stand above the docked bar and its Scan QR button (which stands 28 px out of it).
   const dock = useRef<HTMLDivElement>(null);
   useBarsAbove(dock, 28);
-
-  // Every change of either flag rebuilds the view, and every build asks for the list again.
-  const list = useLatestRequest(fetchJntList, `${isProcessing}/${isLoading}`);
-
-  const _showSnackBar = useCallback((text: string, colour: MessageColor) => showMessage({ text, color: colour, floating: true }), []);
-
-  async function _scanProcess(text = resiController) {
-    setIsProcessing(true);
-    if (text === '') {
-      _showSnackBar('Resi wajib diisi.', 'red');
-      setIsProcessing(false);
-      return;
-    }
-    const outcome = await forwardJnt(text);
-    if (outcome.kind === 'ok') {
-      playSound('scan_success.wav');
-      feel('success');
-      if (alive.current) {
-        setFlashStartedAt(performance.now());
-        setResi('');
-      }
-    } else if (outcome.kind === 'refused') {
-      playSound('scan_error.mp3');
-      feel('refusal');
-      _showSnackBar(outcome.text, 'red');
-    } else {
-      if (gotNoAnswer(outcome)) showNoConnection();
-      else _showSnackBar(UPLOAD_FAILED, 'red');
-      debugLog('Error fetching data: ', describe(outcome.error));
-    }
-    if (alive.current) setIsProcessing(false);
-  }
-
-  async function _deleteData(id: number) {
-    setIsLoading(true);
-    const outcome = await deleteJnt(id);
-    if (outcome.kind === 'failed') reportFailure(outcome.error);
-    else _showSnackBar(outcome.kind === 'ok' ? outcome.value : outcome.text, outcome.kind === 'ok' ? 'green' : 'red');
-    if (alive.current) setIsLoading(false);
-  }
-
-  async function askDelete(id: number) {
-    const yes = await confirm({ title: 'Konfirmasi', message: 'Yakin hapus Resi ?', noText: 'Batal', yesText: 'Yakin', look: 'danger' });
-    if (yes) await _deleteData(id);
-  }
 
   function onQr() {
     void _scanQR(setResi, (text) => void _scanProcess(text));
   }
 
-  const elapsed = flashStartedAt === null ? FLASH_MS : performance.now() - flashStartedAt;
+  const elapsed = flashElapsed(flashStartedAt);
   return (
     <ScreenFrame bar={<TitleBar title="Penerusan Resi J&T" back />}>
       {/* At least as tall as the screen, so the bottom bar stands at the bottom also under a short list. */}
@@ -104,8 +39,8 @@ export function OrderCreateJnt() {
             </div>
           ) : (
             <>
-              <ReceiptField value={resiController} onChange={setResi} onEnter={() => !isProcessing && void _scanProcess()} />
-              <BusyButton busy={isProcessing} colour={BRAND.darkBlue} onClick={() => void _scanProcess()} label="TAMBAH KE DAFTAR" />
+              <ReceiptField value={resiController} onChange={setResi} onEnter={(text) => void _scanProcess(text)} />
+              <BusyButton busy={isProcessing} colour={BRAND.darkBlue} onClick={() => void _scanProcess(resiController)} label="TAMBAH KE DAFTAR" />
             </>
           )}
           <Card variant="outlined" sx={{ p: 1.5 }}>
@@ -126,26 +61,15 @@ export function OrderCreateJnt() {
                   <ul aria-label="Daftar Resi J&T" style={{ listStyle: 'none', margin: 0, padding: 0, height: list.value.length * 85 }}>
                     {list.value.map((o, i) => (
                       <li key={o.id} style={{ height: 85, paddingBottom: 6, boxSizing: 'border-box' }}>
-                        <Card
-                          variant="outlined"
-                          data-testid={i === 0 ? 'first-row' : undefined}
-                          sx={{
-                            height: '100%',
-                            borderColor: 'primary.main',
-                            display: 'flex',
-                            alignItems: 'center',
-                            bgcolor: '#fff',
-                            ...(i === 0 && elapsed < FLASH_MS ? { animation: `${flash} ${FLASH_MS}ms linear ${-elapsed}ms both` } : {}),
-                          }}
-                        >
-                          <CardActionArea onClick={() => void navigation.push(<OrderDetail trackingNumber={o.trackingNumber} />)} sx={{ flex: 1, height: '100%', px: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
-                            <span style={{ fontSize: 16 }}>{rowName(o.name)}</span>
-                            <span style={{ fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>{rowAddress(o.address)}</span>
-                          </CardActionArea>
-                          <IconButton aria-label="Hapus" onClick={() => void askDelete(o.id)} sx={{ mr: 1 }}>
-                            <Delete sx={{ color: 'error.main' }} />
-                          </IconButton>
-                        </Card>
+                        <ReceiptRow
+                          title={rowName(o.name)}
+                          sub={rowAddress(o.address)}
+                          onOpen={() => void navigation.push(<OrderDetail trackingNumber={o.trackingNumber} />)}
+                          onDelete={() => void askDelete(o.id)}
+                          flash={i === 0 ? elapsed : undefined}
+                          testId={i === 0 ? 'first-row' : undefined}
+                          height={79}
+                        />
                       </li>
                     ))}
                   </ul>

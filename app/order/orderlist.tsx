@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem, TextField } from '@mui/material';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { navigation } from '../platform/navigation';
-import OrderDetail from './orderdetail';
+import { OrderDetail } from '../routes';
 import { HistoryCard } from './history_card';
 import { useHistory } from './orderlist_controller';
 import { GlyphButton } from '../plugin/kit/row_glyphs';

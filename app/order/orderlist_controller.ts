@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchHistory, fetchStatusCategories, historyParams, type Category } from '../network/shipments';
-import { reportOutcome } from '../network/failure';
-import { useShown } from '../plugin/shown';
+import { useAction } from '../plugin/action';
 import { debugLog } from '../platform/debug_log';
 import { historyRow, type HistoryRow } from './orderlist_model';
 
@@ -9,14 +8,6 @@ import { historyRow, type HistoryRow } from './orderlist_model';
 // this hands it and calls its actions by name.
 
 export const MANIFEST: Category = { id: 99, name: 'Manifest' };
-
-/** The filter's categories and "Manifest"; none when they cannot be had. */
-async function fetchCategories(): Promise<Category[]> {
-  const outcome = await fetchStatusCategories();
-  if (outcome.kind === 'ok') return [...outcome.value, MANIFEST];
-  reportOutcome(outcome);
-  return [];
-}
 
 interface Filters {
   resi: string;
@@ -29,7 +20,8 @@ const NO_FILTERS: Filters = { resi: '', sender: '', receiver: '', categoryStatus
 
 export function useHistory() {
   const [historyItems, setHistoryItems] = useState<HistoryRow[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  // Loading from the start until the first page's answer, and during every later ask.
+  const [asked, setAsked] = useState(false);
   // No page has come yet and the last one asked failed: the list says so instead of "empty".
   const [failed, setFailed] = useState(false);
   const loaded = useRef(false);
@@ -38,38 +30,47 @@ export function useHistory() {
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const [categories, setCategories] = useState<Category[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const alive = useShown();
   // The filters as they stand when a page is asked for, also from a dialog's button.
   const current = useRef(filters);
   current.current = filters;
 
-  const fetchData = useCallback(async ({ page = 1, with: f = current.current }: { page?: number; with?: Filters } = {}) => {
-    setIsLoading(true);
-    const query = { page, ...f };
-    debugLog('History page: ', JSON.stringify(Object.fromEntries(historyParams(query))));
-    const outcome = await fetchHistory(query);
-    if (outcome.kind !== 'ok') reportOutcome(outcome);
-    if (!alive.current) return;
-    if (outcome.kind === 'ok') {
-      loaded.current = true;
-      setHistoryItems(outcome.value.rows.map(historyRow));
-      setCurrentPage(outcome.value.page);
-      setLastPage(outcome.value.lastPage);
-    }
-    setFailed(outcome.kind !== 'ok' && !loaded.current);
-    setIsLoading(false);
-  }, []);
+  // The page asked for last is the one shown: a page button pressed while a page is on its way wins.
+  const pages = useAction(
+    fetchHistory,
+    {
+      sent: () => setAsked(true),
+      ok: (got) => {
+        loaded.current = true;
+        setHistoryItems(got.rows.map(historyRow));
+        setCurrentPage(got.page);
+        setLastPage(got.lastPage);
+      },
+      settled: (outcome) => setFailed(outcome.kind !== 'ok' && !loaded.current),
+    },
+    'latest',
+  );
+  const isLoading = !asked || pages.busy;
+  const { run: askPage } = pages;
+  const fetchData = useCallback(
+    ({ page = 1, with: f = current.current }: { page?: number; with?: Filters } = {}) => {
+      const query = { page, ...f };
+      debugLog('History page: ', JSON.stringify(Object.fromEntries(historyParams(query))));
+      return askPage(query);
+    },
+    [askPage],
+  );
 
   useEffect(() => {
     void fetchData({ page: 1 });
   }, [fetchData]);
 
-  async function showFilterPopup() {
-    const list = await fetchCategories();
-    if (!alive.current) return;
-    setCategories(list);
-    setDialogOpen(true);
-  }
+  // The filter opens once its categories are asked for, with none when they cannot be had.
+  const { run: showFilterPopup } = useAction(fetchStatusCategories, {
+    settled: (outcome) => {
+      setCategories(outcome.kind === 'ok' ? [...outcome.value, MANIFEST] : []);
+      setDialogOpen(true);
+    },
+  });
 
   function resetFilters() {
     setFilters(NO_FILTERS);

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ScreenFrame, TitleBar } from './bars';
 import { LIST_FAILED } from './load_failed_text';
+import { Spinner } from './kit/spinner';
 import { isCodeMissing, retryCodeNow, subscribeCodeMissing } from './code_state';
 
 // A pushed screen whose code is still on its way: its title and back arrow at once, a progress
@@ -19,7 +20,7 @@ export function MissingCode({ title }: { title: string }) {
         </div>
       ) : (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div className="lorvan-pending-spinner" role="progressbar" aria-label="Memuat" />
+          <Spinner label="Memuat" tone="brand" />
         </div>
       )}
     </ScreenFrame>

@@ -1,3 +1,5 @@
+import { Spinner } from './kit/spinner';
+
 // What a pushed screen shows in the frame after the tap while its code is still on its way: the
 // title bar and a progress indicator, drawn with plain elements so nothing has to load for it.
 export function PendingPage() {
@@ -5,7 +7,7 @@ export function PendingPage() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }} data-testid="pending-page">
       <div style={{ height: 56, background: 'rgba(41, 61, 93, 0.937)', flex: 'none' }} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div className="lorvan-pending-spinner" role="progressbar" aria-label="Memuat" />
+        <Spinner label="Memuat" tone="brand" />
       </div>
     </div>
   );

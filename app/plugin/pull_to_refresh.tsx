@@ -1,12 +1,9 @@
-import { CircularProgress } from '@mui/material';
 import { Spinner } from './kit/spinner';
 import { useRef, useState, type ReactNode } from 'react';
 
 const TRIGGER = 70;
 const MAX_PULL = 110;
 const SPINNER = 24;
-/** Stroke width of the spinner, in pixels. */
-const STROKE = 2.5;
 
 /**
  * A scrolling column that refreshes when pulled down from its top, by touch on a phone or with
@@ -70,7 +67,7 @@ export function PullToRefresh({ onRefresh, children, label = 'Tarik untuk memuat
           style={{ position: 'absolute', top: shown - 40, left: '50%', transform: 'translateX(-50%)', zIndex: 2, background: '#fff', borderRadius: '50%', padding: 8, boxShadow: '0 2px 6px rgba(0,0,0,.3)', display: 'flex' }}
         >
           {/* While it refreshes, the kit's circle turns without redrawing the page. */}
-          {refreshing ? <Spinner size={SPINNER} label="Memuat ulang" /> : <CircularProgress size={SPINNER} thickness={(STROKE * 44) / SPINNER} variant="determinate" value={(pull / TRIGGER) * 100} />}
+          {refreshing ? <Spinner size={SPINNER} label="Memuat ulang" /> : <Spinner size={SPINNER} label={label} value={(pull / TRIGGER) * 100} still />}
         </div>
       )}
       <div style={{ transform: shown > 0 ? `translateY(${shown / 2}px)` : undefined }}>{children}</div>

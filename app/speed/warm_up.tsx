@@ -1,4 +1,4 @@
-import { Button, CircularProgress, TextField } from '@mui/material';
+import { Button, TextField } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
 import Themed from '../plugin/themed';
@@ -53,7 +53,6 @@ const PARTS: (() => ReactNode)[] = [
         <TextField label="-" value="" onChange={() => {}} fullWidth />
         <Button variant="contained">-</Button>
         <Button variant="outlined">-</Button>
-        <CircularProgress />
       </div>
     </Themed>
   ),

@@ -1,3 +1,5 @@
+import { Spinner } from './spinner';
+
 // Theme colour names the screens pass, as the Material palette has them.
 const NAMED: Readonly<Record<string, string>> = { 'grey.700': '#616161' };
 
@@ -16,7 +18,11 @@ export function BusyButton({ busy, colour, onClick, label, progress }: { busy: b
       <button type="button" className="lorvan-busy-button" disabled={busy} onClick={onClick} aria-label={label} style={{ background: busy ? undefined : (NAMED[colour] ?? colour) }}>
         <span style={{ visibility: busy ? 'hidden' : 'visible' }}>{label}</span>
       </button>
-      {busy && <span role="progressbar" aria-label="Harap tunggu" aria-valuenow={percent} aria-valuemin={percent === undefined ? undefined : 0} aria-valuemax={percent === undefined ? undefined : 100} className="lorvan-busy-spinner" />}
+      {busy && (
+        <span className="lorvan-busy-place">
+          <Spinner label="Harap tunggu" size={30} value={percent} />
+        </span>
+      )}
       {percent !== undefined && (
         <span className="lorvan-busy-percent" aria-hidden="true">
           {percent}%

@@ -18,6 +18,7 @@ export const PlainTextField = memo(function PlainTextField({
   type,
   autoCapitalize,
   end,
+  error,
 }: {
   label: string;
   value: string;
@@ -29,20 +30,33 @@ export const PlainTextField = memo(function PlainTextField({
   inputMode?: 'numeric' | 'text';
   /**
    * Enter in a one-line field: what the screen's own button does. Bar-code scanners that work as
-   * a keyboard type the code and press Enter.
+   * a keyboard type the code and press Enter. It is handed the field's text as it stands.
    */
-  onEnter?: () => void;
+  onEnter?: (text: string) => void;
   /** What a phone keyboard's Enter key shows when the field has `onEnter`. */
   enterKeyHint?: 'go' | 'search';
   type?: 'text' | 'password';
   autoCapitalize?: 'none';
   /** A button at the field's end (the password's eye). */
   end?: ReactNode;
+  /** A rule the text breaks: the field turns red and the text stands under it. */
+  error?: string;
 }) {
   const id = useId();
-  const common = { id, className: 'lorvan-field-input', placeholder: ' ', value, autoComplete, spellCheck, inputMode };
-  return (
-    <div className="lorvan-field">
+  const helperId = `${id}-helper`;
+  const common = {
+    id,
+    className: 'lorvan-field-input',
+    placeholder: ' ',
+    value,
+    autoComplete,
+    spellCheck,
+    inputMode,
+    'aria-invalid': error !== undefined ? true : undefined,
+    'aria-describedby': error !== undefined ? helperId : undefined,
+  };
+  const field = (
+    <div className="lorvan-field" data-error={error !== undefined ? '' : undefined}>
       {rows === undefined ? (
         <input
           {...common}
@@ -55,7 +69,7 @@ export const PlainTextField = memo(function PlainTextField({
             ((e) => {
               if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.repeat) return;
               e.preventDefault();
-              onEnter();
+              onEnter(e.currentTarget.value);
             })
           }
         />
@@ -67,6 +81,15 @@ export const PlainTextField = memo(function PlainTextField({
       </label>
       {end}
       <span className="lorvan-field-outline" aria-hidden="true" />
+    </div>
+  );
+  if (error === undefined) return field;
+  return (
+    <div>
+      {field}
+      <p id={helperId} className="lorvan-field-helper">
+        {error}
+      </p>
     </div>
   );
 });

@@ -8,7 +8,7 @@ import { Glyph } from './row_glyphs';
  * scanner (its Enter does what the screen's button does) or, with `onQr`, by the camera through
  * the orange QR button beside it.
  */
-export const ReceiptField = memo(function ReceiptField({ value, onChange, onEnter, onQr, gap = 8 }: { value: string; onChange: (text: string) => void; onEnter: () => void; onQr?: () => void; gap?: number }) {
+export const ReceiptField = memo(function ReceiptField({ value, onChange, onEnter, onQr, gap = 8 }: { value: string; onChange: (text: string) => void; onEnter: (text: string) => void; onQr?: () => void; gap?: number }) {
   return (
     <div style={{ display: 'flex', gap, alignItems: 'center' }}>
       <PlainTextField label="Input Resi" value={value} onChange={onChange} onEnter={onEnter} autoComplete="off" spellCheck={false} />

@@ -1,0 +1,63 @@
+import { useCallback, useState } from 'react';
+import { deleteJnt, fetchJntList, forwardJnt } from '../network/jnt';
+import { UPLOAD_FAILED } from '../network/outcome';
+import { useAction } from '../plugin/action';
+import { useLatestRequest } from '../plugin/latest_request';
+import { confirm } from '../platform/dialogs';
+import { feel } from '../platform/haptics';
+import { showMessage, type MessageColor } from '../platform/messages';
+import { playSound } from '../platform/sound';
+
+// What the J&T forwarding screen does: a receipt forwarded, an entry deleted, and the list,
+// which is asked for again whenever a forward or a delete starts and again when it ends. The
+// screen draws what this hands it and calls its actions by name.
+
+export function useJntForwarding() {
+  const [resiController, setResi] = useState('');
+  const [flashStartedAt, setFlashStartedAt] = useState<number | null>(null);
+  const [listBuild, setListBuild] = useState(0);
+  const reloadList = useCallback(() => setListBuild((b) => b + 1), []);
+  const list = useLatestRequest(fetchJntList, listBuild);
+
+  const _showSnackBar = (text: string, colour: MessageColor) => showMessage({ text, color: colour, floating: true });
+
+  const forward = useAction(forwardJnt, {
+    sent: reloadList,
+    ok: () => {
+      playSound('scan_success.wav');
+      feel('success');
+      setFlashStartedAt(performance.now());
+      setResi('');
+    },
+    refused: (text) => {
+      playSound('scan_error.mp3');
+      feel('refusal');
+      _showSnackBar(text, 'red');
+    },
+    unreadable: () => _showSnackBar(UPLOAD_FAILED, 'red'),
+    settled: reloadList,
+  });
+
+  const remove = useAction(deleteJnt, {
+    sent: reloadList,
+    ok: (said) => _showSnackBar(said, 'green'),
+    refused: (said) => _showSnackBar(said, 'red'),
+    settled: reloadList,
+  }, 'each');
+
+  /** Sends a receipt: the field's text, or the code a capture read. */
+  async function _scanProcess(text: string) {
+    if (text === '') {
+      _showSnackBar('Resi wajib diisi.', 'red');
+      return;
+    }
+    await forward.run(text);
+  }
+
+  async function askDelete(id: number) {
+    const yes = await confirm({ title: 'Konfirmasi', message: 'Yakin hapus Resi ?', noText: 'Batal', yesText: 'Yakin', look: 'danger' });
+    if (yes) await remove.run(id);
+  }
+
+  return { resiController, setResi, isProcessing: forward.busy, isLoading: remove.busy, flashStartedAt, list, _scanProcess, askDelete };
+}
