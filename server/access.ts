@@ -1,4 +1,4 @@
-import type { DB } from './db';
+import { perDatabase, type DB } from './db';
 import { accountQueries } from './profile';
 
 // Which shipments a user may see, one rule for the detail, the tracking and the scans. Client
@@ -34,30 +34,23 @@ export interface Visibility {
 
 export const SCAN_TYPE_FORBIDDEN = { message: 'Akses ditolak.', errors: { tipe_scan: ['Jenis scan ini tidak tersedia untuk akun Anda.'] } };
 
-const cache = new WeakMap<DB, Visibility>();
-
-export function visibility(db: DB): Visibility {
-  let v = cache.get(db);
-  if (!v) {
-    const q = accountQueries(db);
-    const byResi = db.prepare(`SELECT s.id FROM shipments s WHERE lower(s.tracking_number) = lower(@resi) AND ${VISIBLE}`).pluck();
-    const scannable = db.prepare(`SELECT s.id FROM shipments s WHERE lower(s.tracking_number) = lower(@resi) AND ${VISIBLE} AND ${MOVING}`).pluck();
-    const who = (accountId: number) => ({ account: accountId, client: q.clientOf(accountId), courier: q.isCourier(accountId) ? (1 as const) : (0 as const) });
-    const menuRoutes = db.prepare(
-      `SELECT i.id, i.route FROM menu_items i JOIN menu_categories c ON c.id = i.category_id WHERE c.client_id = ?`,
-    );
-    v = {
-      mayScan(accountId, scanTypeId) {
-        const items = menuRoutes.all(q.clientOf(accountId)) as { id: number; route: string }[];
-        if (items.some((i) => i.route === 'scan' && i.id === scanTypeId)) return true;
-        if (!q.isCourier(accountId)) return false;
-        return (scanTypeId === 1 && items.some((i) => i.route === 'listpickup')) || (scanTypeId === 9 && items.some((i) => i.route === 'listdelivery'));
-      },
-      who,
-      shipmentOf: (accountId, resi) => byResi.get({ resi, ...who(accountId) }) as number | undefined,
-      scannableOf: (accountId, resi, effect) => scannable.get({ resi, ...who(accountId), moves: MOVES.has(effect) ? 1 : 0 }) as number | undefined,
-    };
-    cache.set(db, v);
-  }
-  return v;
-}
+export const visibility = perDatabase((db: DB): Visibility => {
+  const q = accountQueries(db);
+  const byResi = db.prepare(`SELECT s.id FROM shipments s WHERE lower(s.tracking_number) = lower(@resi) AND ${VISIBLE}`).pluck();
+  const scannable = db.prepare(`SELECT s.id FROM shipments s WHERE lower(s.tracking_number) = lower(@resi) AND ${VISIBLE} AND ${MOVING}`).pluck();
+  const who = (accountId: number) => ({ account: accountId, client: q.clientOf(accountId), courier: q.isCourier(accountId) ? (1 as const) : (0 as const) });
+  const menuRoutes = db.prepare(
+    `SELECT i.id, i.route FROM menu_items i JOIN menu_categories c ON c.id = i.category_id WHERE c.client_id = ?`,
+  );
+  return {
+    mayScan(accountId, scanTypeId) {
+      const items = menuRoutes.all(q.clientOf(accountId)) as { id: number; route: string }[];
+      if (items.some((i) => i.route === 'scan' && i.id === scanTypeId)) return true;
+      if (!q.isCourier(accountId)) return false;
+      return (scanTypeId === 1 && items.some((i) => i.route === 'listpickup')) || (scanTypeId === 9 && items.some((i) => i.route === 'listdelivery'));
+    },
+    who,
+    shipmentOf: (accountId, resi) => byResi.get({ resi, ...who(accountId) }) as number | undefined,
+    scannableOf: (accountId, resi, effect) => scannable.get({ resi, ...who(accountId), moves: MOVES.has(effect) ? 1 : 0 }) as number | undefined,
+  };
+});

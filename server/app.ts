@@ -101,7 +101,8 @@ export async function buildServer(given: ServerContext): Promise<FastifyInstance
     async (api) => {
       api.addHook('onRequest', async (req, reply) => {
         if (reply.sent) return;
-        if (req.method === 'POST' && req.routeOptions.url === `${API_PREFIX}login-apps`) return;
+        // A route that answers without a token says so in its config (the login alone).
+        if (req.routeOptions.config.public === true) return;
         return auth(req, reply);
       });
       api.setNotFoundHandler((_req, reply) => refuse(reply, 404, notFound));

@@ -5,6 +5,19 @@ import { join } from 'node:path';
 
 export type DB = Database.Database;
 
+/**
+ * What `build` makes of a database (its prepared statements and the functions over them), made
+ * once per database and shared by every route and request after.
+ */
+export function perDatabase<T>(build: (db: DB) => T): (db: DB) => T {
+  const made = new WeakMap<DB, T>();
+  return (db) => {
+    let it = made.get(db);
+    if (it === undefined) made.set(db, (it = build(db)));
+    return it;
+  };
+}
+
 const MIGRATIONS = fileURLToPath(new URL('./migrations/', import.meta.url));
 
 /** Opens (or creates) the database and applies the migrations it has not seen yet. */

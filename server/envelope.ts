@@ -18,6 +18,16 @@ export function invalid(reply: FastifyReply, errors: FieldErrors, message = 'Dat
   return refuse(reply, 422, { message, errors });
 }
 
+/**
+ * Too many attempts in a row: 429 with Retry-After, and the wait in whole seconds on `field`
+ * ("… Coba lagi dalam N detik.").
+ */
+export function tooManyAttempts(reply: FastifyReply, waitMs: number, field: string, said: string) {
+  const seconds = Math.ceil(waitMs / 1000);
+  reply.header('Retry-After', String(seconds));
+  return refuse(reply, 429, { message: `${said}.`, errors: { [field]: [`${said}. Coba lagi dalam ${seconds} detik.`] } });
+}
+
 /** Collects field messages in order; `errors` is undefined while none were added. */
 export class Problems {
   private readonly map: FieldErrors = {};

@@ -1,5 +1,5 @@
 import type { ServerContext } from './context';
-import type { DB } from './db';
+import { perDatabase, type DB } from './db';
 import type { ScanType } from './scan_rules';
 
 interface Row {
@@ -39,30 +39,23 @@ export interface AccountQueries {
   scanType(id: number): ScanType | undefined;
 }
 
-const prepared = new WeakMap<DB, AccountQueries>();
-
 /** The account look-ups every route needs, prepared once per database. */
-export function accountQueries(db: DB): AccountQueries {
-  let q = prepared.get(db);
-  if (!q) {
-    const profile = db.prepare(PROFILE_SQL);
-    const client = db.prepare('SELECT client_id FROM accounts WHERE id = ?').pluck();
-    const courier = db.prepare('SELECT 1 FROM drivers WHERE account_id = ?').pluck();
-    const name = db.prepare('SELECT COALESCE(s.name, d.name, a.username) FROM accounts a LEFT JOIN staff s ON s.account_id = a.id LEFT JOIN drivers d ON d.account_id = a.id WHERE a.id = ?').pluck();
-    const flags = db.prepare('SELECT create_resi, create_jnt FROM accounts WHERE id = ?');
-    const scanType = db.prepare('SELECT * FROM scan_types WHERE id = ?');
-    q = {
-      grants: (id, permission) => (flags.get(id) as Record<string, string> | undefined)?.[permission] === 'ya',
-      scanType: (id) => scanType.get(id) as ScanType | undefined,
-      profile: (id) => profile.get(id) as Row,
-      clientOf: (id) => client.get(id) as number,
-      isCourier: (id) => courier.get(id) !== undefined,
-      nameOf: (id) => name.get(id) as string,
-    };
-    prepared.set(db, q);
-  }
-  return q;
-}
+export const accountQueries = perDatabase((db: DB): AccountQueries => {
+  const profile = db.prepare(PROFILE_SQL);
+  const client = db.prepare('SELECT client_id FROM accounts WHERE id = ?').pluck();
+  const courier = db.prepare('SELECT 1 FROM drivers WHERE account_id = ?').pluck();
+  const name = db.prepare('SELECT COALESCE(s.name, d.name, a.username) FROM accounts a LEFT JOIN staff s ON s.account_id = a.id LEFT JOIN drivers d ON d.account_id = a.id WHERE a.id = ?').pluck();
+  const flags = db.prepare('SELECT create_resi, create_jnt FROM accounts WHERE id = ?');
+  const scanType = db.prepare('SELECT * FROM scan_types WHERE id = ?');
+  return {
+    grants: (id, permission) => (flags.get(id) as Record<string, string> | undefined)?.[permission] === 'ya',
+    scanType: (id) => scanType.get(id) as ScanType | undefined,
+    profile: (id) => profile.get(id) as Row,
+    clientOf: (id) => client.get(id) as number,
+    isCourier: (id) => courier.get(id) !== undefined,
+    nameOf: (id) => name.get(id) as string,
+  };
+});
 
 /** The `data` of GET user-app for one account. */
 export function profileOf({ db, publicUrl }: ServerContext, accountId: number) {

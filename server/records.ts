@@ -1,4 +1,4 @@
-import type { DB } from './db';
+import { perDatabase, type DB } from './db';
 
 // What several routes write the same way: the time stamp format of the database, receipt
 // numbers, and tracking events.
@@ -28,31 +28,24 @@ export interface ShipmentRecords {
   nextReceipt(prefix: string, now: Date): string;
 }
 
-const prepared = new WeakMap<DB, ShipmentRecords>();
-
-export function shipmentRecords(db: DB): ShipmentRecords {
-  let r = prepared.get(db);
-  if (!r) {
-    const event = db.prepare(
-      `INSERT INTO tracking_events (shipment_id, scan_type_id, status_id, description, note, photo, account_id, courier_account_id, scan_at, branch_name)
-       VALUES (@shipmentId, @scanTypeId, @statusId, @description, @note, @photo, @accountId, @courierAccountId, @at, @branchName)`,
-    );
-    const taken = db.prepare('SELECT 1 FROM shipments WHERE tracking_number = ?').pluck();
-    const last = db.prepare('SELECT last FROM receipt_sequences WHERE stem = ?').pluck();
-    const highest = db.prepare("SELECT max(CAST(substr(tracking_number, -6) AS INTEGER)) FROM shipments WHERE substr(tracking_number, 1, length(tracking_number) - 6) = ? AND tracking_number GLOB '*[0-9][0-9][0-9][0-9][0-9][0-9]'").pluck();
-    const store = db.prepare('INSERT INTO receipt_sequences (stem, last) VALUES (?, ?) ON CONFLICT (stem) DO UPDATE SET last = excluded.last');
-    r = {
-      addEvent: (e) =>
-        void event.run({ scanTypeId: null, statusId: null, note: '', photo: null, accountId: null, courierAccountId: null, branchName: null, ...e }),
-      nextReceipt(prefix, now) {
-        const stem = `${prefix}${String(now.getUTCFullYear()).slice(2)}${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
-        let n = Math.max((last.get(stem) as number | undefined) ?? 0, (highest.get(stem) as number | null) ?? 0) + 1;
-        while (taken.get(`${stem}${String(n).padStart(6, '0')}`)) n++;
-        store.run(stem, n);
-        return `${stem}${String(n).padStart(6, '0')}`;
-      },
-    };
-    prepared.set(db, r);
-  }
-  return r;
-}
+export const shipmentRecords = perDatabase((db: DB): ShipmentRecords => {
+  const event = db.prepare(
+    `INSERT INTO tracking_events (shipment_id, scan_type_id, status_id, description, note, photo, account_id, courier_account_id, scan_at, branch_name)
+     VALUES (@shipmentId, @scanTypeId, @statusId, @description, @note, @photo, @accountId, @courierAccountId, @at, @branchName)`,
+  );
+  const taken = db.prepare('SELECT 1 FROM shipments WHERE tracking_number = ?').pluck();
+  const last = db.prepare('SELECT last FROM receipt_sequences WHERE stem = ?').pluck();
+  const highest = db.prepare("SELECT max(CAST(substr(tracking_number, -6) AS INTEGER)) FROM shipments WHERE substr(tracking_number, 1, length(tracking_number) - 6) = ? AND tracking_number GLOB '*[0-9][0-9][0-9][0-9][0-9][0-9]'").pluck();
+  const store = db.prepare('INSERT INTO receipt_sequences (stem, last) VALUES (?, ?) ON CONFLICT (stem) DO UPDATE SET last = excluded.last');
+  return {
+    addEvent: (e) =>
+      void event.run({ scanTypeId: null, statusId: null, note: '', photo: null, accountId: null, courierAccountId: null, branchName: null, ...e }),
+    nextReceipt(prefix, now) {
+      const stem = `${prefix}${String(now.getUTCFullYear()).slice(2)}${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
+      let n = Math.max((last.get(stem) as number | undefined) ?? 0, (highest.get(stem) as number | null) ?? 0) + 1;
+      while (taken.get(`${stem}${String(n).padStart(6, '0')}`)) n++;
+      store.run(stem, n);
+      return `${stem}${String(n).padStart(6, '0')}`;
+    },
+  };
+});

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { DB } from './db';
+import { perDatabase, type DB } from './db';
 
 // Indonesia's administrative areas from the idn-area-data package (data ODbL, see the README):
 // 38 provinces, 514 regencies, 7,285 districts. Codes such as "32.73.02" become the integers
@@ -114,7 +114,7 @@ const TYPO_FIELD_WEIGHT = { district: 10, regency: 8, province: 1 } as const;
  */
 const MATCH_WEIGHT = { exact: 3, prefix: 2, omitted: 1.5, fuzzy: 1.25, fuzzyPrefix: 1 } as const;
 
-export function regionSearch(db: DB) {
+export const regionSearch = perDatabase((db: DB) => {
   const all = db.prepare(
     `SELECT d.id AS sub_district_id, p.name AS province, r.name AS regency, d.name AS sub_district
        FROM districts d JOIN regencies r ON r.id = d.regency_id JOIN provinces p ON p.id = r.id / 100 ORDER BY d.id`,
@@ -123,7 +123,7 @@ export function regionSearch(db: DB) {
     `SELECT d.id AS sub_district_id, p.name AS province, r.name AS regency, d.name AS sub_district, r.id AS regency_id, p.id AS province_id
        FROM districts d JOIN regencies r ON r.id = d.regency_id JOIN provinces p ON p.id = r.id / 100 WHERE d.id = ?`,
   );
-  // The index, made at the first look-up: each word of the names, with the districts it stands in and where.
+  // The index, made once per database: each word of the names, with the districts it stands in and where.
   const build = () => {
     const rows = all.all() as District[];
     const words = new Map<string, { row: number; field: keyof typeof FIELD_WEIGHT }[]>();
@@ -188,7 +188,7 @@ export function regionSearch(db: DB) {
     },
     district: (id: number) => byId.get(id) as (District & { regency_id: number; province_id: number }) | undefined,
   };
-}
+});
 
 /** Whether `q`'s letters all stand in `w`, in order. */
 function isSubsequence(q: string, w: string): boolean {

@@ -5,7 +5,7 @@ import { dbStamp, shipmentRecords } from '../records';
 import { invalid, isObjectBody, ok, Problems, refuse } from '../envelope';
 import { accountQueries } from '../profile';
 import { positiveWhole, tariff } from '../tariff';
-import { costInputs } from './client_coverage';
+import { costInputsOf } from '../cost_inputs';
 import * as S from '../schemas/orders';
 import { wellFormed } from '../validation';
 
@@ -33,6 +33,7 @@ const PAYMENTS = new Set(['no/no/sender', 'yes/no/receiver', 'no/yes/receiver'])
 // A new shipment. Every text is stored as given; the cost is the server's own tariff for the
 // stored regions, service and weight, whatever the app showed.
 export default async function createOrderRoutes(app: FastifyInstance, { db }: ServerContext) {
+  const costInputs = costInputsOf(db);
   const { clientOf, nameOf, grants } = accountQueries(db);
   const insert = db.prepare(
     `INSERT INTO shipments (tracking_number, client_id, sender_name, sender_contact, sender_address, sender_regency_id, sender_district_id, sender_subdistrict,
@@ -70,7 +71,7 @@ export default async function createOrderRoutes(app: FastifyInstance, { db }: Se
       else if (length > max) problems.add(key, `${label} maksimal ${max} karakter.`);
       else if (PHONES.has(key) && !/^\+?[0-9]+$/.test(v)) problems.add(key, `${label} hanya boleh berisi angka, boleh diawali +.`);
     }
-    const c = costInputs(db, accountId, body, problems);
+    const c = costInputs(accountId, body, problems);
     const payment = `${String(body['cod'])}/${String(body['dfod'])}/${String(body['pembayaran_ongkir'])}`;
     if (!PAYMENTS.has(payment)) problems.add('cod', 'Jenis pembayaran tidak valid.');
     const cod = body['cod'] === 'yes';

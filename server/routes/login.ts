@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { issueToken, verifyPassword } from '../auth';
-import { invalid, isObjectBody, ok, Problems, refuse } from '../envelope';
+import { invalid, isObjectBody, ok, Problems, tooManyAttempts } from '../envelope';
 import type { ServerContext } from '../context';
 import { attemptOf } from '../login_guard';
 import * as S from '../schemas/session';
@@ -21,11 +21,7 @@ export default async function loginRoutes(app: FastifyInstance, { db, loginGuard
 
     const attempt = attemptOf(username as string, req.ip);
     const wait = loginGuard?.waitMs(attempt) ?? 0;
-    if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
-      reply.header('Retry-After', String(seconds));
-      return refuse(reply, 429, { message: 'Terlalu banyak percobaan masuk.', errors: { username: [`Terlalu banyak percobaan masuk. Coba lagi dalam ${seconds} detik.`] } });
-    }
+    if (wait > 0) return tooManyAttempts(reply, wait, 'username', 'Terlalu banyak percobaan masuk');
     loginGuard?.begin(attempt);
     const account = byName.get(username) as { id: number; password_hash: string; active: number } | undefined;
     let right: boolean;

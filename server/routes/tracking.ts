@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { visibility } from '../access';
+import { ok, refuse } from '../envelope';
 import * as S from '../schemas/shipments';
 
 // A parcel's time line from its tracking events, newest first. A receipt the user may see (as
@@ -21,7 +22,7 @@ export default async function trackingRoutes(app: FastifyInstance, { db, publicU
     const receipt = req.params.receipt;
     const id = !req.validationError ? shipmentOf(req.session!.accountId, receipt) : undefined;
     const found = id === undefined ? undefined : (shipment.get(id) as { id: number; tracking_number: string });
-    if (!found) return reply.code(404).send({ status: 'error', message: 'Resi tidak ditemukan.', errors: { message: ['Resi tidak ditemukan.'] } });
+    if (!found) return refuse(reply, 404, { message: 'Resi tidak ditemukan.', errors: { message: ['Resi tidak ditemukan.'] } });
     const rows = events.all(found.id) as { photo: string | null; branch_name: string | null; submenu_category_status_name: string | null }[];
     const data = rows.map(({ photo, branch_name, submenu_category_status_name, ...r }) => ({
       ...r,
@@ -29,6 +30,6 @@ export default async function trackingRoutes(app: FastifyInstance, { db, publicU
       ...(branch_name !== null ? { branch_name } : {}),
       ...(photo !== null ? { pod: `${publicUrl}/media/pod/${photo}` } : {}),
     }));
-    return reply.code(200).send({ status: 'success', tracking_number: found.tracking_number, data });
+    return ok(reply, { tracking_number: found.tracking_number, data });
   });
 }

@@ -5,7 +5,7 @@ import { invalid, ok, refuse } from '../envelope';
 import { accountQueries } from '../profile';
 import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';
 import { effectOf } from '../scan_rules';
-import { COURIERS_SQL, type CourierRow } from './driver';
+import { couriersOf } from '../couriers';
 import * as S from '../schemas/scans';
 
 interface Entry {
@@ -22,7 +22,7 @@ export default async function uploadTempRoutes(app: FastifyInstance, { db }: Ser
   const { clientOf, nameOf, scanType: scanTypeOf } = accountQueries(db);
   const { mayScan, scannableOf } = visibility(db);
   const statusOf = db.prepare('SELECT id, name FROM scan_statuses WHERE id = ? AND scan_type_id = ?');
-  const couriers = db.prepare(COURIERS_SQL);
+  const couriers = couriersOf(db);
   const entries = db.prepare('SELECT t.id, t.shipment_id, s.tracking_number, t.status_id, t.note, t.photo FROM scan_temp t JOIN shipments s ON s.id = t.shipment_id WHERE t.account_id = ? AND t.scan_type_id = ? ORDER BY t.id');
   const { addEvent } = shipmentRecords(db);
   const branchOf = db.prepare('SELECT c.branch_name FROM accounts a JOIN clients c ON c.id = a.client_id WHERE a.id = ?').pluck();
@@ -39,7 +39,7 @@ export default async function uploadTempRoutes(app: FastifyInstance, { db }: Ser
       if (!type) return invalid(reply, { scanId: ['Jenis scan tidak valid.'] });
       if (!mayScan(accountId, type.id)) return refuse(reply, 403, SCAN_TYPE_FORBIDDEN);
       const courierId = Number(driverAppsId);
-      const courier = courierId === 0 ? undefined : (couriers.all(clientOf(accountId)) as CourierRow[]).find((c) => c.account_id === courierId);
+      const courier = courierId === 0 ? undefined : couriers(clientOf(accountId)).find((c) => c.account_id === courierId);
       if (courierId !== 0 && !courier) return invalid(reply, { driverAppsId: ['Kurir tidak ditemukan.'] });
       if (!courier && type.choose_driver === 'required') return invalid(reply, { driverAppsId: ['Kurir wajib dipilih.'] });
       const list = entries.all(accountId, type.id) as Entry[];

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPasswordAsync, verifyPassword } from '../auth';
 import { tokenHash } from '../auth';
-import { invalid, ok, Problems, refuse } from '../envelope';
+import { invalid, ok, Problems, tooManyAttempts } from '../envelope';
 import { attemptOf } from '../login_guard';
 import type { ServerContext } from '../context';
 import { profileOf } from '../profile';
@@ -36,11 +36,7 @@ export default async function userAppRoutes(app: FastifyInstance, ctx: ServerCon
       const account = accountOf.get(accountId) as { username: string; password_hash: string };
       const attempt = attemptOf(account.username, req.ip);
       const wait = ctx.loginGuard?.waitMs(attempt) ?? 0;
-      if (wait > 0) {
-        const seconds = Math.ceil(wait / 1000);
-        reply.header('Retry-After', String(seconds));
-        return refuse(reply, 429, { message: 'Terlalu banyak percobaan.', errors: { password_lama: [`Terlalu banyak percobaan. Coba lagi dalam ${seconds} detik.`] } });
-      }
+      if (wait > 0) return tooManyAttempts(reply, wait, 'password_lama', 'Terlalu banyak percobaan');
       ctx.loginGuard?.begin(attempt);
       let right: boolean;
       try {
