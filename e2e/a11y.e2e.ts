@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, login, shellTab, test } from './fixtures';
+import { login, openApp, shellTab, test, expect } from './fixtures';
 import { smallTargets } from './touch';
 
 // An accessibility pass on every screen at the phone viewport: no serious or critical findings,
@@ -17,7 +17,7 @@ const heading = (page: Page, name: string) => expect(page.getByRole('heading', {
 
 test.describe('accessibility', () => {
   test('login and the shell’s tabs', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     await expect(page.getByLabel('Username')).toBeVisible();
     await noSeriousViolations(page, 'login');
     await login(page, 'admin.sinar');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, login, NO_CONNECTION, pressBack, shellTab, test } from './fixtures';
+import { login, NO_CONNECTION, openApp, pressBack, shellTab, test, expect } from './fixtures';
 import { GENERIC, GENERIC_FAULTS, NO_ANSWER, noSpinner, realAnswer, refusalLines, runSweep, shapeFaults, shortTimeLimits, toldByBar, toldLikeAnAdd, type Sweep } from './fault_harness';
 
 // Every request of every screen, through the table of bad answers: nothing may hang, crash or
@@ -60,7 +60,7 @@ test.describe('fault sweep', () => {
 
   test('login', async ({ page }) => {
     await shortTimeLimits(page);
-    await page.goto('/');
+    await openApp(page);
     const s: Sweep = {
       screen: 'login',
       request: 'login-apps',

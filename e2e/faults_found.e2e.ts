@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectBar, login, NO_CONNECTION, shellTab, test } from './fixtures';
+import { login, NO_CONNECTION, openApp, shellTab, test, expect, expectBar } from './fixtures';
 import { addButton, openScan, rows } from './scan_helpers';
 
 // Faults found by trying the app as a new user would, each kept as a test.
@@ -105,7 +105,7 @@ test.describe('faults found', () => {
   });
 
   test('the login form fits the screen; the summary’s colons line up', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     const form = (await page.locator('form').boundingBox())!;
     expect(form.x).toBeGreaterThanOrEqual(0);
     expect(form.x + form.width).toBeLessThanOrEqual(411);

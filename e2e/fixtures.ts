@@ -42,9 +42,26 @@ export { expect };
 export const loginButton = (page: Page) => page.getByRole('button', { name: 'MASUK' });
 export const shellTab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/**
+ * Opens the app without waiting out the splash's two seconds (the splash's own tests wait them):
+ * once the splash shows, the page's clock is moved past them, and then runs on as it does.
+ */
+const clocked = new WeakSet<Page>();
+
+export async function openApp(page: Page): Promise<void> {
+  if (!clocked.has(page)) {
+    clocked.add(page);
+    await page.clock.install();
+  }
+  await page.goto('/');
+  await page.locator('.lorvan-splash').waitFor();
+  await page.clock.fastForward(2100);
+  await page.clock.resume();
+}
+
 /** Opens the app and signs in through the login form; resolves once the shell shows. */
 export async function login(page: Page, username = 'kurir.budi', password = DEMO_PASSWORD): Promise<void> {
-  await page.goto('/');
+  await openApp(page);
   await page.getByLabel('Username').fill(username);
   await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
   await loginButton(page).click();

@@ -1,8 +1,8 @@
 import { DEMO_PASSWORD } from './env';
-import { expect, login, loginButton, NO_CONNECTION, shellTab, test } from './fixtures';
+import { expect, login, loginButton, NO_CONNECTION, openApp, shellTab, test } from './fixtures';
 
 async function openLogin(page: import('@playwright/test').Page) {
-  await page.goto('/');
+  await openApp(page);
   await expect(page.getByLabel('Username')).toBeVisible();
 }
 
