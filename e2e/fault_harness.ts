@@ -87,14 +87,16 @@ export interface Sweep {
   method?: 'GET' | 'POST';
   /** The action that sends the request. */
   trigger: (page: Page) => Promise<void>;
-  /** The screen is idle and usable again: its busy flag cleared, its next action possible. */
-  settled: (page: Page) => Promise<void>;
+  /** The screen is idle and usable again: its busy flag cleared, its next action possible (`fault`: the case's). */
+  settled: (page: Page, fault?: Fault) => Promise<void>;
   /** Back to where the next case can start, when a case moved on (say to another screen). */
   reset?: (page: Page) => Promise<void>;
   /** Extra bad shapes for this request, from a real answer. */
   shapes?: Fault[];
   /** What the user is told of the other faults, where the screen's rule says (after `settled`). */
   told?: (page: Page, fault: Fault) => Promise<void>;
+  /** The fault answers every such request of its case, not only the first (a list the screen asks for again with each rebuild). */
+  every?: boolean;
 }
 
 /** Faults in which no answer reaches the app. */
@@ -144,7 +146,7 @@ export async function runSweep(page: Page, s: Sweep, faults: Fault[]): Promise<S
   await page.route(s.url, async (route) => {
     if (route.request().method() !== (s.method ?? 'GET') || current === null) return route.fallback();
     const f = current;
-    current = null;
+    if (!s.every) current = null;
     served = true;
     await f.handle(route);
   });
@@ -158,13 +160,16 @@ export async function runSweep(page: Page, s: Sweep, faults: Fault[]): Promise<S
       // The case counts only if the bad answer was actually given to the request.
       await expect.poll(() => served, { timeout: 5000, message: 'the fault was not served' }).toBe(true);
       if (f.hangs) await page.waitForTimeout(SWEEP_TIMEOUT_MS);
-      await s.settled(page);
+      await s.settled(page, f);
       await s.told?.(page, f);
       if (errors.length > before) throw new Error(`page error: ${errors.slice(before).join('; ')}`);
       result.passed++;
     } catch (e) {
-      result.failures.push(`${f.name}: ${String(e).split('\n')[0]}`);
-      console.log(`  fault case failed: ${s.screen} / ${s.request} / ${f.name}: ${String(e).split('\n')[0]}`);
+      // The first line, and what was expected and received where the check says.
+      const lines = String(e).split('\n');
+      const said = [lines[0], ...lines.filter((l) => /^(Expected|Received)/.test(l.trim()))].map((l) => l!.trim()).join(' | ');
+      result.failures.push(`${f.name}: ${said}`);
+      console.log(`  fault case failed: ${s.screen} / ${s.request} / ${f.name}: ${said}`);
     }
     current = null;
     await s.reset?.(page).catch((e: unknown) => result.failures.push(`${f.name}: reset failed: ${String(e).split('\n')[0]}`));
@@ -187,21 +192,61 @@ export const refusalLines = (f: Fault): string => ERRORS[f.name] ?? 'Unknown err
 type Telling = { text: string; colour: keyof typeof BAR_COLOURS } | undefined;
 
 /**
- * A check that a fault is told in a floating bar: `say` gives the bar's text and colour for a
- * fault, or undefined where the case's answer may be shown instead. The bar is waited out, so
- * the next case's bar is its own.
+ * A check that a fault is told in a bar: `say` gives the bar's text and colour for a fault, null
+ * where the screen says nothing in a bar, or undefined where the case's answer may be shown
+ * instead. The bar is put away (Escape), so the next case's bar is its own.
  */
-export function toldByBar(say: (f: Fault) => Telling): NonNullable<Sweep['told']> {
+export function toldByBar(say: (f: Fault) => Telling | null): NonNullable<Sweep['told']> {
   return async (page, f) => {
     const told = say(f);
-    if (!told) return;
-    const bar = page.getByRole('alert').filter({ hasText: told.text.split('\n')[0]! }).last();
-    await expect(bar, `the bar "${told.text}"`).toBeVisible({ timeout: 10_000 });
+    if (told === undefined) return;
+    // Bars under an open dialog are hidden from the screen reader, but still shown.
+    const bar = page.getByRole('alert', { includeHidden: true });
+    if (told === null) {
+      await expect(bar, 'no bar').toHaveCount(0);
+      return;
+    }
+    await expect(bar, `the bar "${told.text}"`).toHaveCount(1, { timeout: 5000 });
     expect(await bar.innerText()).toBe(told.text);
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BAR_COLOURS[told.colour]);
-    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
+    // Escape on the document puts the bar away; a field or a dialog with the focus keeps its own.
+    await page.evaluate(() => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await expect(bar).toHaveCount(0, { timeout: 2000 });
   };
 }
+
+/** Said of no answer at all: the red no-connection bar; of any other fault, what `other` says. */
+export const orNoConnection =
+  (other: (f: Fault) => Telling | null) =>
+  (f: Fault): Telling | null =>
+    NO_ANSWER.has(f.name) ? { text: NO_CONNECTION, colour: 'red' } : other(f);
+
+/** Faults whose answer holds no JSON object at all. */
+export const NO_BODY = new Set(['500 without a body', '403 without a body', '404 without a body', '422 without a body', '200 that is not JSON', '200 with an empty body', '200 with an array']);
+
+/**
+ * The line a list or menu area shows in place of what it asked for: "Error: " and the failure
+ * (no connection, an answer it cannot read), or "Exception: " and a refusal's text. `refusal`
+ * says which faults the screen's reader refuses (the rest it cannot read).
+ */
+export function placeLine(f: Fault, refusal: (f: Fault) => string | undefined): string {
+  if (NO_ANSWER.has(f.name)) return 'Error: Tidak dapat terhubung ke server.';
+  const refused = refusal(f);
+  return refused === undefined ? 'Error: Data dari server tidak dapat dibaca.' : `Error: Exception: ${refused}`;
+}
+
+/** Each of several checks in turn. */
+export const toldAll =
+  (...checks: NonNullable<Sweep['told']>[]): NonNullable<Sweep['told']> =>
+  async (page, f) => {
+    for (const check of checks) await check(page, f);
+  };
+
+/** A deletion's answer in a bar: a 200 in green with its lines (none: "Unknown error"), a refusal in red with its lines. */
+export const toldLikeADelete = toldByBar(orNoConnection((f) => (f.name.startsWith('200') ? { text: 'Unknown error', colour: 'green' } : { text: refusalLines(f), colour: 'red' })));
+
+/** A request whose failure the screen does not put in a bar: only no answer at all brings one. */
+export const toldOnlyNoConnection = toldByBar(orNoConnection(() => null));
 
 /**
  * What the scan screen's add and upload (and the J&T forward) tell of a fault, in a red bar: no

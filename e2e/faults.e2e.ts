@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { login, NO_CONNECTION, openApp, pressBack, shellTab, test, expect } from './fixtures';
-import { GENERIC, GENERIC_FAULTS, NO_ANSWER, noSpinner, realAnswer, refusalLines, runSweep, shapeFaults, shortTimeLimits, toldByBar, toldLikeAnAdd, type Sweep } from './fault_harness';
+import {
+  GENERIC, GENERIC_FAULTS, NO_ANSWER, NO_BODY, noSpinner, orNoConnection, placeLine, realAnswer, refusalLines, runSweep, shapeFaults, shortTimeLimits, toldAll, toldByBar,
+  toldLikeADelete, toldLikeAnAdd, toldOnlyNoConnection, type Sweep,
+} from './fault_harness';
+
+const PROFILE_FAILED = 'Profil akun tidak dapat dimuat. Tarik ke bawah untuk mencoba lagi.';
+const DRIVERS_FAILED = 'Daftar kurir tidak dapat dimuat. Buka lagi layar ini untuk mencoba lagi.';
 
 // Every request of every screen, through the table of bad answers: nothing may hang, crash or
 // lose what the user typed. `npm run test:faults` runs this file alone.
@@ -53,8 +59,16 @@ test.describe('fault sweep', () => {
       await expect(p.getByTestId('menu-loading')).toHaveCount(0, { timeout: 2500 });
       await expect(shellTab(p, 'Akun')).toBeEnabled();
     };
+    // The summary's placeholders stay and a red bar says why; the menu area says what failed in
+    // its place (each rebuild asks again, so every ask fails); a count that fails leaves its badge, silently.
+    const profileTold = toldByBar(orNoConnection((f) => (GENERIC.has(f.name) ? { text: PROFILE_FAILED, colour: 'red' } : undefined)));
+    const menuTold = toldAll(toldOnlyNoConnection, async (p, f) => {
+      if (!GENERIC.has(f.name)) return;
+      await expect(p.getByText(/^Error: /)).toHaveText(placeLine(f, (g) => (g.name.startsWith('200') ? undefined : 'Failed to load menu items, please check connections.')));
+    });
+    const told = { 'user-app': profileTold, menu: menuTold, 'pickup count': toldOnlyNoConnection, 'delivery count': toldOnlyNoConnection };
     for (const [request, url] of [['user-app', '**/api/user-app'], ['menu', '**/api/apps/menu'], ['pickup count', '**/api/apps/pickup-list'], ['delivery count', '**/api/apps/delivery-list']] as const) {
-      await sweep(page, { screen: 'home', request, url, trigger: reselect, settled });
+      await sweep(page, { screen: 'home', request, url, trigger: reselect, settled, told: told[request], every: request === 'menu' });
     }
   });
 
@@ -104,6 +118,18 @@ test.describe('fault sweep', () => {
         // The login screen, the shell, or the splash offering to try again: never a silent splash.
         await expect(p.getByLabel('Username').or(shellTab(p, 'Akun')).or(p.getByRole('button', { name: 'Coba lagi' }))).toBeVisible({ timeout: 5000 });
       },
+      // Only the status is read: 200 opens the shell, any other the login (no token was kept, so
+      // no session-ended bar); no answer keeps the splash, says so, and offers to try again.
+      told: async (p, f) => {
+        if (NO_ANSWER.has(f.name)) {
+          await expect(p.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+          await expect(p.getByRole('alert')).toHaveText(NO_CONNECTION);
+        } else if (f.name.startsWith('200')) await expect(shellTab(p, 'Akun')).toBeVisible();
+        else {
+          await expect(p.getByLabel('Username')).toBeVisible();
+          await expect(p.getByRole('alert')).toHaveCount(0);
+        }
+      },
     };
     await sweep(page, s, 'none');
   });
@@ -120,8 +146,16 @@ test.describe('fault sweep', () => {
       await noSpinner(p, 2500);
     };
     await openTile(page, 'Masuk Gudang', 'Masuk Gudang');
-    await sweep(page, { screen: 'scan', request: 'submenu-detail', url: '**/api/apps/submenu-detail/3', trigger: (p) => reopen(p, 'Masuk Gudang'), settled: formSettled }, 'auto');
-    await sweep(page, { screen: 'scan', request: 'scan-temp list', url: '**/api/apps/scan-temp?id=3', trigger: (p) => reopen(p, 'Masuk Gudang'), settled: formSettled }, 'none');
+    // A form that cannot be had: no form, and "Coba lagi" (a bar only when no answer came).
+    const formTold = toldAll(toldOnlyNoConnection, async (p, f) => {
+      if (GENERIC.has(f.name)) await expect(p.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    });
+    await sweep(page, { screen: 'scan', request: 'submenu-detail', url: '**/api/apps/submenu-detail/3', trigger: (p) => reopen(p, 'Masuk Gudang'), settled: formSettled, told: formTold }, 'auto');
+    // The list card says it in place: any answer but a "success" is "Failed to load orders" (each rebuild asks again, so every ask fails).
+    const listTold = toldAll(toldOnlyNoConnection, async (p, f) => {
+      await expect(p.getByText(/^Error: /)).toHaveText(placeLine(f, () => 'Failed to load orders'));
+    });
+    await sweep(page, { screen: 'scan', request: 'scan-temp list', url: '**/api/apps/scan-temp?id=3', trigger: (p) => reopen(p, 'Masuk Gudang'), settled: formSettled, told: listTold, every: true }, 'none');
     await page.getByLabel('Input Resi').fill('LV-TIDAK-ADA');
     await sweep(page, {
       screen: 'scan', request: 'scan-temp add', url: '**/api/apps/scan-temp', method: 'POST',
@@ -141,7 +175,6 @@ test.describe('fault sweep', () => {
       await noSpinner(p, 2500);
       await expect(p.getByRole('button', { name: 'Hapus' })).toBeVisible();
     };
-    // The upload first: its bars are waited out one by one, while the delete's would queue up.
     await sweep(page, {
       screen: 'scan', request: 'upload-temp', url: '**/api/apps/upload-temp', method: 'POST',
       trigger: async (p) => {
@@ -161,10 +194,13 @@ test.describe('fault sweep', () => {
         await yes(p, 'Yakin');
       },
       settled: listShown,
+      told: toldLikeADelete,
     }, 'none');
     await pressBack(page);
     await openTile(page, 'Serah Terima Kurir', 'Serah Terima Kurir');
-    await sweep(page, { screen: 'scan', request: 'couriers', url: '**/api/apps/driver', trigger: (p) => reopen(p, 'Serah Terima Kurir'), settled: formSettled }, 'auto', (a) => a['data']);
+    // Couriers that cannot be had leave "Pilih Kurir" alone, and a red bar says so.
+    const couriersTold = toldByBar(orNoConnection((f) => (GENERIC.has(f.name) ? { text: DRIVERS_FAILED, colour: 'red' } : undefined)));
+    await sweep(page, { screen: 'scan', request: 'couriers', url: '**/api/apps/driver', trigger: (p) => reopen(p, 'Serah Terima Kurir'), settled: formSettled, told: couriersTold }, 'auto', (a) => a['data']);
   });
 
   test('pickup and delivery lists, detail, delete and the signature step', async ({ page }) => {
@@ -176,7 +212,8 @@ test.describe('fault sweep', () => {
       await enabled(p, 'Cari');
       await expect(p.getByLabel('Cari resi atau nama')).toHaveValue('LV & #1');
     };
-    await sweep(page, { screen: 'pickup list', request: 'pickup-list', url: /\/api\/apps\/pickup-list\?resi=/, trigger: (p) => tap(p, 'Cari'), settled: listSettled }, 'none');
+    // A search that fails keeps the rows shown, silently but for no answer at all.
+    await sweep(page, { screen: 'pickup list', request: 'pickup-list', url: /\/api\/apps\/pickup-list\?resi=/, trigger: (p) => tap(p, 'Cari'), settled: listSettled, told: toldOnlyNoConnection }, 'none');
     await page.getByLabel('Cari resi atau nama').fill('');
     await tap(page, 'Cari');
     await expect(page.getByRole('button', { name: 'Detail' }).first()).toBeVisible();
@@ -202,7 +239,7 @@ test.describe('fault sweep', () => {
     await pressBack(page);
     await openTile(page, 'List Delivery', 'Delivery List');
     await page.getByLabel('Cari resi atau nama').fill('LV & #1');
-    await sweep(page, { screen: 'delivery list', request: 'delivery-list', url: /\/api\/apps\/delivery-list\?resi=/, trigger: (p) => tap(p, 'Cari'), settled: listSettled }, 'none');
+    await sweep(page, { screen: 'delivery list', request: 'delivery-list', url: /\/api\/apps\/delivery-list\?resi=/, trigger: (p) => tap(p, 'Cari'), settled: listSettled, told: toldOnlyNoConnection }, 'none');
     await page.getByLabel('Cari resi atau nama').fill('');
     await tap(page, 'Cari');
     await expect(page.getByRole('button', { name: 'PROSES TTD SEMUA' })).toBeVisible();
@@ -218,6 +255,8 @@ test.describe('fault sweep', () => {
         await yes(p, 'Yes');
       },
       settled: rowsShown,
+      // A delete that does not happen keeps the row, silently.
+      told: toldOnlyNoConnection,
     }, 'none');
     await sweep(page, {
       screen: 'delivery list', request: 'ttd', url: '**/api/apps/delivery-list/ttd',
@@ -229,6 +268,8 @@ test.describe('fault sweep', () => {
         await rowsShown(p);
         await enabled(p, 'PROSES TTD SEMUA');
       },
+      // Status 200 is the success, whatever the body; any other is "Proses Gagal, Coba Kembali.".
+      told: toldByBar(orNoConnection((f) => (f.name.startsWith('200') ? { text: 'Proses TTD Semua Berhasil.', colour: 'green' } : { text: 'Proses Gagal, Coba Kembali.', colour: 'default' }))),
     }, 'none');
     await sweep(page, {
       screen: 'delivery list', request: 'profile', url: '**/api/user-app',
@@ -237,6 +278,8 @@ test.describe('fault sweep', () => {
         await tile(p, 'List Delivery').click();
       },
       settled: rowsShown,
+      // The profile only decides the TTD button: a failure is silent but for no answer.
+      told: toldOnlyNoConnection,
     }, 'none');
   });
 
@@ -254,6 +297,7 @@ test.describe('fault sweep', () => {
         await expect(p.getByRole('button', { name: 'KELUAR' }).or(p.getByTestId('account-loading'))).toBeVisible({ timeout: 2500 });
         await expect(shellTab(p, 'Scan')).toBeEnabled();
       },
+      told: toldOnlyNoConnection,
     }, 'auto', (a) => (a['data'] as Record<string, unknown>)['user_data']);
     await shellTab(page, 'Tracking').click();
     await shellTab(page, 'Akun').click();
@@ -267,6 +311,8 @@ test.describe('fault sweep', () => {
         await noSpinner(p);
         await expect(p.getByRole('button', { name: 'KELUAR' }).or(p.getByLabel('Username'))).toBeEnabled({ timeout: 2500 });
       },
+      // Status 200 (or 401) ends the session and opens the login; any other keeps the user signed in and says so.
+      told: toldByBar(orNoConnection((f) => (f.name.startsWith('200') ? null : { text: 'Failed to logout. Please try again.', colour: 'default' }))),
       reset: async (p) => {
         if (await p.getByLabel('Username').isVisible()) {
           await login(p, 'kurir.budi');
@@ -296,6 +342,8 @@ test.describe('fault sweep', () => {
           await fill(p);
         }
       },
+      // A refusal's lines in a bar; an answer it cannot read leaves the form as it is, silently.
+      told: toldByBar(orNoConnection((f) => (f.name.startsWith('200') || !GENERIC.has(f.name) ? null : { text: refusalLines(f), colour: 'default' }))),
       shapes: [
         { name: 'a success without a message', handle: (r) => r.fulfill({ json: { status: 'success' } }) },
         { name: 'a message that is a number', handle: (r) => r.fulfill({ json: { status: 'success', message: 5 } }) },
@@ -316,6 +364,8 @@ test.describe('fault sweep', () => {
         await expect(p.getByRole('button', { name: 'HITUNG ONGKOS KIRIM' })).toBeEnabled({ timeout: 2500 });
         await noSpinner(p);
       },
+      // Services that cannot be had leave the choice empty, silently but for no answer.
+      told: toldOnlyNoConnection,
     });
     const region = page.getByRole('region', { name: 'DETAIL PENGIRIM' }).getByLabel('Provinsi / KabKota / Kecamatan');
     let n = 0;
@@ -329,6 +379,14 @@ test.describe('fault sweep', () => {
         await noSpinner(p, 2500);
         await expect(region).toBeEditable();
       },
+      // Another status than 200 suggests nothing; an answer it cannot read, or none, is said in the box.
+      told: toldAll(toldOnlyNoConnection, async (p, f) => {
+        if (!GENERIC.has(f.name)) return;
+        const box = p.getByRole('listbox').or(p.locator('.MuiAutocomplete-noOptions'));
+        // A bare array is a list of no suggestions.
+        if ((!f.name.startsWith('200') && !NO_ANSWER.has(f.name)) || f.name === '200 with an array') await expect(p.getByText('No Items Found!')).toBeVisible();
+        else await expect(box.getByText(placeLine(f, () => undefined))).toBeVisible();
+      }),
     }, 'auto', () => undefined);
     await page.keyboard.press('Escape');
     await page.getByRole('region', { name: 'DETAIL PENGIRIM' }).getByLabel('Nama', { exact: true }).fill('Toko Kain');
@@ -346,6 +404,8 @@ test.describe('fault sweep', () => {
           await p.getByRole('region', { name: 'DETAIL BARANG' }).getByLabel('Berat barang / gram').fill('1');
         }
       },
+      // A refusal's lines in a floating bar; an answer it cannot read shows no cost, silently.
+      told: toldByBar(orNoConnection((f) => (f.name.startsWith('200') || !GENERIC.has(f.name) ? null : { text: refusalLines(f), colour: 'default' }))),
       shapes: [{ name: 'a tarif that is a text', handle: (r) => r.fulfill({ json: { status: 'success', data: { tarif: '15000' } } }) }],
     }, 'none');
     // Submission: a cost, a valid form, then the create request.
@@ -374,6 +434,8 @@ test.describe('fault sweep', () => {
         await expect(p.getByRole('button', { name: 'BUAT RESI' })).toBeEnabled({ timeout: 1500 });
         await kept(p);
       },
+      // A refusal's lines; an answer without a JSON object, or none, "Silahkan cek kembali form #2.".
+      told: toldByBar((f) => (NO_BODY.has(f.name) || NO_ANSWER.has(f.name) ? { text: 'Silahkan cek kembali form #2.', colour: 'default' } : { text: refusalLines(f), colour: 'default' })),
     }, 'none');
   });
 
@@ -391,6 +453,11 @@ test.describe('fault sweep', () => {
         await p.getByRole('button', { name: 'Penerusan Resi J&T' }).click();
       },
       settled,
+      // The list card says it: any answer but a "success" is "Failed to load orders"; a row that does not fit, unreadable.
+      told: toldAll(toldOnlyNoConnection, async (p, f) => {
+        const refused = GENERIC.has(f.name) || f.name === 'status missing' ? 'Failed to load orders' : undefined;
+        await expect(p.getByText(/^Error: /)).toHaveText(placeLine(f, () => refused));
+      }),
       shapes: shapeFaults({ status: 'success', data: [{ id: 1, order_id: 2, tracking_number_lv: 'LVJ1', joinedData: { name: 'Ana', address: 'Jl. 1' } }] }),
     }, 'none');
     await page.getByLabel('Input Resi').fill('JP0000000000');
@@ -418,6 +485,7 @@ test.describe('fault sweep', () => {
         await settled(p);
         await expect(p.getByRole('button', { name: 'Hapus' })).toBeVisible();
       },
+      told: toldLikeADelete,
     }, 'none');
   });
 
@@ -431,11 +499,15 @@ test.describe('fault sweep', () => {
         await noSpinner(p);
         await enabled(p, 'FILTER');
       },
+      // A page that fails keeps the rows shown, silently but for no answer.
+      told: toldOnlyNoConnection,
     }, 'auto', (a) => (a['data'] as Record<string, unknown> | undefined)?.['data']);
     await sweep(page, {
       screen: 'history', request: 'track/category', url: '**/api/track/category',
       trigger: (p) => tap(p, 'FILTER'),
-      settled: async (p) => {
+      // The filter opens without categories, silently but for no answer (checked before it is closed).
+      settled: async (p, f) => {
+        if (f) await toldOnlyNoConnection(p, f);
         await expect(p.getByRole('dialog', { name: 'Filter' })).toBeVisible({ timeout: 2500 });
         await p.keyboard.press('Escape');
         await expect(p.getByRole('dialog')).toHaveCount(0);
@@ -468,6 +540,8 @@ test.describe('fault sweep', () => {
       settled: async (p) => {
         await expect(p.locator('iframe[title="Bantuan"]')).toBeVisible({ timeout: 5000 });
       },
+      // The page shows whatever its server sent, in the web view; the app adds no bar of its own.
+      told: toldByBar(() => null),
     }, 'none');
   });
 });

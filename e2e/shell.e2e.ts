@@ -50,10 +50,12 @@ test.describe('main shell', () => {
     await page.clock.runFor(600);
     await pressBack(page);
     await expect(shellTab(page, 'Scan')).toBeVisible();
-    // The second message waits behind the first (4 s), then shows.
-    await page.clock.runFor(4500);
+    // The second message takes the first one's place at once, and stays its own 4 s: still there
+    // when the first would have gone (at 4 s), gone after 6.1 s.
+    await expect(page.getByText(EXIT_HINT)).toHaveCount(1);
+    await page.clock.runFor(3500);
     await expect(page.getByText(EXIT_HINT)).toBeVisible();
-    await page.clock.runFor(4500);
+    await page.clock.runFor(1000);
     await expect(page.getByText(EXIT_HINT)).toHaveCount(0);
     expect(page.url()).not.toBe('about:blank');
   });

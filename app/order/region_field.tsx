@@ -1,7 +1,8 @@
 import { fetchRegions } from '../network/orders';
 import { Autocomplete, TextField } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
-import { failureText, reportOutcome } from '../network/failure';
+import { failureText } from '../network/failure';
+import { useAction } from '../plugin/action';
 import { whenIdleFor } from '../speed/policy';
 import { BelowAnchor } from '../plugin/kit/below_anchor';
 import { Spinner } from '../plugin/kit/spinner';
@@ -23,29 +24,26 @@ export const RegionField = memo(function RegionField({ text, onText, onChoose }:
   const [focused, setFocused] = useState(false);
   // The text of the region last chosen: while the field shows it unfocused, it is drawn in two lines.
   const [chosenText, setChosenText] = useState<string | null>(null);
-  const latest = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => {
-    clearTimeout(timer.current);
-    latest.current = -1;
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // The suggestions of the text typed last: an older look-up's answer is dropped.
+  const lookUp = useAction(
+    fetchRegions,
+    {
+      ok: (items) => setLookup({ kind: 'done', items }),
+      refused: (text) => setLookup({ kind: 'failed', text }),
+      failed: (error) => setLookup({ kind: 'failed', text: failureText(error) }),
+    },
+    'latest',
+  );
 
   function typed(value: string) {
     onText(value);
     clearTimeout(timer.current);
-    const n = ++latest.current;
     timer.current = setTimeout(() => {
       setLookup({ kind: 'running' });
       setOpen(true);
-      void fetchRegions(value).then((outcome) => {
-        if (n !== latest.current) return;
-        if (outcome.kind === 'ok') {
-          setLookup({ kind: 'done', items: outcome.value });
-        } else {
-          reportOutcome(outcome);
-          setLookup({ kind: 'failed', text: outcome.kind === 'failed' ? failureText(outcome.error) : outcome.text });
-        }
-      });
+      void lookUp.run(value);
     }, PAUSE_MS);
   }
 
@@ -73,7 +71,8 @@ export const RegionField = memo(function RegionField({ text, onText, onChoose }:
       }}
       onChange={(_e, chosen) => {
         if (!chosen) return;
-        latest.current++;
+        clearTimeout(timer.current);
+        lookUp.drop();
         setOpen(false);
         onText(chosen.displayText);
         setChosenText(chosen.displayText);

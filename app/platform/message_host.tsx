@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BACKGROUND, currentMessages, DEFAULT_DURATION_MS, messageBarOffset, messageDone, subscribeMessages, type Queued } from './messages';
+import { BACKGROUND, barShown, currentMessages, DEFAULT_DURATION_MS, messageBarOffset, messageDone, subscribeMessages, type Queued } from './messages';
 
 // The message bar, drawn with plain elements in the Material snackbar's look (its styles are in
 // the page), so it needs no component library: the splash can show it before any screen's code.
@@ -16,7 +16,8 @@ export function MessageHost() {
 function Bar({ message, offset }: { message: Queued; offset: number }) {
   const [phase, setPhase] = useState<'entering' | 'shown' | 'leaving'>('entering');
 
-  // It grows in from the frame after it was added, stays its time, then fades out and is taken off the queue.
+  // It grows in from the frame after it was added, stays its time, then fades out and is taken away.
+  useEffect(() => barShown(message.id), [message.id]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => requestAnimationFrame(() => setPhase((p) => (p === 'entering' ? 'shown' : p))));
     const hide = setTimeout(() => setPhase('leaving'), message.durationMs ?? DEFAULT_DURATION_MS);

@@ -1,6 +1,10 @@
+import { subscribePages, topPageKey } from './navigation';
 import { createStore } from './store';
 
-// Message bars at the bottom of the screen, one at a time, in the order they were asked for.
+// Message bars at the bottom of the screen, one at a time: a new bar takes the place of the one
+// showing, as Android's own bars do. A bar belongs to the page on top when it first shows (so a
+// screen that speaks as it leaves hands its bar to the screen it leaves for), and goes when that
+// page is no longer the one shown.
 
 export type MessageColor = 'red' | 'green' | 'black' | 'default';
 
@@ -22,20 +26,32 @@ export const BACKGROUND: Record<MessageColor, string> = {
   default: '#323232',
 };
 
-export type Queued = Message & { id: number };
+export type Queued = Message & { id: number; owner?: number };
 
+// The bar showing, if any (a list of at most one).
 const queue = createStore<readonly Queued[]>([]);
 let nextId = 1;
 
 export function showMessage(message: Message): void {
-  queue.set([...queue.get(), { ...message, id: nextId++ }]);
+  queue.set([{ ...message, id: nextId++ }]);
 }
+
+/** The bar has first been drawn: it belongs to the page on top now. */
+export function barShown(id: number): void {
+  const bar = queue.get()[0];
+  if (bar?.id === id && bar.owner === undefined) queue.set([{ ...bar, owner: topPageKey() }]);
+}
+
+subscribePages(() => {
+  const bar = queue.get()[0];
+  if (bar?.owner !== undefined && bar.owner !== topPageKey()) messageDone(bar.id);
+});
 
 export const subscribeMessages = queue.subscribe;
 
 export const currentMessages = queue.get;
 
-/** Takes a message off the queue once its bar has gone. */
+/** Takes a bar away once it has gone (or its page has). */
 export function messageDone(id: number): void {
   queue.set(queue.get().filter((m) => m.id !== id));
 }

@@ -158,14 +158,34 @@ describe('a page drawn ahead', () => {
   });
 });
 
-describe('message queue', () => {
-  it('keeps messages in the order they were asked for and drops each once its bar is gone', () => {
+describe('message bars', () => {
+  const texts = () => currentMessages().map((m) => m.text);
+
+  it('a new bar takes the place of the one showing', () => {
     for (const m of currentMessages()) messageDone(m.id);
     showMessage({ text: 'satu' });
     showMessage({ text: 'dua', color: 'red' });
-    showMessage({ text: 'tiga', color: 'green' });
-    expect(currentMessages().map((m) => m.text)).toEqual(['satu', 'dua', 'tiga']);
+    expect(currentMessages().map((m) => [m.text, m.color])).toEqual([['dua', 'red']]);
     messageDone(currentMessages()[0]!.id);
-    expect(currentMessages().map((m) => [m.text, m.color])).toEqual([['dua', 'red'], ['tiga', 'green']]);
+    expect(texts()).toEqual([]);
+  });
+
+  it('a bar goes when the page it showed on is no longer shown; one raised as its page leaves shows on the next', async () => {
+    const { barShown } = await import('./messages');
+    let detail: Promise<unknown> | undefined;
+    await act(async () => void (detail = navigation.push(<p>scan</p>)));
+    showMessage({ text: 'Resi berhasil dihapus dari daftar.' });
+    barShown(currentMessages()[0]!.id);
+    await act(async () => navigation.pop());
+    await detail;
+    expect(texts()).toEqual([]);
+    // Said, then the page replaced before the bar is first drawn: the bar is the new page's.
+    await act(async () => void navigation.push(<p>create</p>));
+    showMessage({ text: 'Order berhasil dibuat.' });
+    await act(async () => navigation.replace(<p>detail</p>));
+    barShown(currentMessages()[0]!.id);
+    expect(texts()).toEqual(['Order berhasil dibuat.']);
+    await act(async () => void navigation.push(<p>on top</p>));
+    expect(texts()).toEqual([]);
   });
 });

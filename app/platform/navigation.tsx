@@ -131,6 +131,12 @@ export function resetNavigation(): void {
   ahead.set([]);
 }
 
+/** The key of the page shown (the top of the stack), 0 before the first. */
+export const topPageKey = (): number => pages().at(-1)?.key ?? 0;
+
+/** Calls `listener` whenever the stack changes. */
+export const subscribePages = (listener: () => void): (() => void) => stack.subscribe(listener);
+
 /** How many pages the stack holds. */
 export const stackDepth = (): number => pages().length;
 

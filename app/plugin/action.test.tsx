@@ -95,6 +95,12 @@ describe('useAction', () => {
     await act(async () => s.pending[0]!.answer({ kind: 'ok', value: 'a' }));
     expect(told.filter((t) => t.startsWith('ok'))).toEqual(['ok ab']);
     expect(s.host.textContent).toBe('idle');
+    // Dropped (a region chosen while its look-up ran): its answer tells nothing.
+    act(() => void s.action().run('abc'));
+    act(() => s.action().drop());
+    await act(async () => s.pending[2]!.answer({ kind: 'ok', value: 'abc' }));
+    expect(told.filter((t) => t.startsWith('ok'))).toEqual(['ok ab']);
+    expect(s.host.textContent).toBe('idle');
     s.root.unmount();
   });
 

@@ -17,7 +17,7 @@ export interface Replies<T> {
    * always brings the shared no-connection bar; both go to the debug log.
    */
   unreadable?: (error: unknown) => void;
-  /** Any failure, with an answer or without (before the no-connection bar, when that shows too). */
+  /** Any failure, with an answer or without (no answer: after the no-connection bar, whose place its bar takes). */
   failed?: (error: unknown) => void;
   /** After any of the above (a list to ask for again, a flag of the screen's own state). */
   settled?: (outcome: Outcome<T>) => void;
@@ -31,6 +31,8 @@ export interface Action<A extends unknown[], T> {
   run: (...args: A) => Promise<Outcome<T> | undefined>;
   /** A request of this action is on its way. */
   busy: boolean;
+  /** Under `latest`: whatever is on its way is told nothing (the user has moved on). */
+  drop: () => void;
 }
 
 /** One outcome told to the screen: ok, refused, or failed (the no-connection bar when no answer came). */
@@ -40,9 +42,9 @@ export function reply<T>(outcome: Outcome<T>, replies: Replies<T>): void {
     if (replies.refused) replies.refused(outcome.text, outcome.statusCode);
     else debugLog(outcome.text);
   } else {
-    replies.failed?.(outcome.error);
     if (gotNoAnswer(outcome)) showNoConnection();
     else replies.unreadable?.(outcome.error);
+    replies.failed?.(outcome.error);
     debugLog('Error fetching data: ', describe(outcome.error));
   }
   replies.settled?.(outcome);
@@ -93,5 +95,9 @@ export function useAction<A extends unknown[], T>(send: (...args: A) => Promise<
     },
     [shown, overlap],
   );
-  return { run, busy };
+  const drop = useCallback(() => {
+    runs.current.latest++;
+    setBusy(false);
+  }, []);
+  return { run, busy, drop };
 }
