@@ -36,7 +36,7 @@ export function LoginPage() {
     let cancelAhead = () => {};
     let cancelFormats = () => {};
     const t = setTimeout(() => {
-      cancelFormats = whenIdleFor('numberFormats', () => void import('./plugin/number_format').then((m) => m.makeNumberFormats(), () => {}));
+      cancelFormats = whenIdleFor('numberFormats', () => void import('./speed/warm_formats').then((m) => m.makeNumberFormats(), () => {}));
       void loadShell().then(
         ({ Mainwithmenu }) => {
           if (alive) cancelAhead = whenIdleFor('shellAhead', () => (shellAhead.current = navigation.prepare(<Mainwithmenu />)));

@@ -3,6 +3,7 @@ import { StatusStrip } from './plugin/status_strip';
 import { preloadable, showWhileCodeMissing } from './plugin/preloadable';
 import { MissingCode } from './plugin/missing_code';
 import { afterDelay } from './speed/policy';
+import { warmFormatsWhenIdle } from './speed/warm_formats';
 import { preloadWithScreens } from './routes';
 import { claimMessageBarOffset, showMessage } from './platform/messages';
 import { useIsTopPage, usePopGuard } from './platform/navigation';
@@ -14,6 +15,8 @@ import TrackChanges from '@mui/icons-material/TrackChanges?outline';
 
 // Screens pushed above the shell show their title and back arrow while their code is missing.
 showWhileCodeMissing(MissingCode);
+// The formats the screens draw with, ready before the first answer that needs them.
+warmFormatsWhenIdle();
 
 export const EXIT_HINT = 'Tap back button 2 more times to exit.';
 const BACK_RESET_MS = 2000;

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { BAR_COLOURS, expect, NO_CONNECTION } from './fixtures';
+import { BAR_COLOURS, barLook, expect, NO_CONNECTION } from './fixtures';
 
 // The fault sweep's machinery: a table of bad answers, replayed one at a time on one request of
 // a screen by route interception, each followed by the checks every screen owes its user.
@@ -207,8 +207,7 @@ export function toldByBar(say: (f: Fault) => Telling | null): NonNullable<Sweep[
       return;
     }
     await expect(bar, `the bar "${told.text}"`).toHaveCount(1, { timeout: 5000 });
-    expect(await bar.innerText()).toBe(told.text);
-    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BAR_COLOURS[told.colour]);
+    await expect.poll(() => barLook(bar)).toEqual({ text: told.text, background: BAR_COLOURS[told.colour] });
     // Escape on the document puts the bar away; a field or a dialog with the focus keeps its own.
     await page.evaluate(() => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
     await expect(bar).toHaveCount(0, { timeout: 2000 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from './env';
 
 export const NO_CONNECTION = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
@@ -104,9 +104,14 @@ export const BAR_COLOURS = { red: 'rgb(211, 47, 47)', green: 'rgb(46, 125, 50)',
 export async function expectBar(page: Page, text: string, colour: keyof typeof BAR_COLOURS): Promise<void> {
   const bar = page.getByRole('alert').filter({ hasText: text.split('\n')[0]! }).last();
   await expect(bar).toBeVisible();
-  expect(await bar.innerText()).toBe(text);
-  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BAR_COLOURS[colour]);
+  await expect.poll(() => barLook(bar)).toEqual({ text, background: BAR_COLOURS[colour] });
 }
+
+/**
+ * A bar's text and colour, read together: the same bar asked for again may be drawn afresh
+ * between two reads, so a check polls this.
+ */
+export const barLook = (bar: Locator) => bar.evaluate((el) => ({ text: (el as HTMLElement).innerText, background: getComputedStyle(el).backgroundColor })).catch(() => null);
 
 /** Signs in, opens the account tab and one of its entries; resolves once its title shows. */
 export async function openAccountEntry(page: Page, user: string, entry: string, title: string): Promise<void> {

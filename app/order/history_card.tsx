@@ -4,9 +4,8 @@ import type { HistoryRow } from './orderlist_model';
 /**
  * One row of the shipment history: a Material card with its action area, drawn plainly, as a
  * page holds fifteen of them. A tap opens the shipment (not for a row without a receipt).
- * `statusTestId` marks the status line for the page's checks; the warm-up's sample has none.
  */
-export function HistoryCard({ row, onOpen, statusTestId }: { row: HistoryRow; onOpen: (trackingNumber: string) => void; statusTestId?: string }) {
+export function HistoryCard({ row, onOpen }: { row: HistoryRow; onOpen: (trackingNumber: string) => void }) {
   return (
     <li>
       <CardAction onClick={() => row.trackingNumber !== '-' && onOpen(row.trackingNumber)}>
@@ -18,7 +17,7 @@ export function HistoryCard({ row, onOpen, statusTestId }: { row: HistoryRow; on
           </div>
           <div style={{ textAlign: 'right', flex: 'none' }}>
             <div>{row.date}</div>
-            <div style={{ fontWeight: 700, color: row.colour }} data-testid={statusTestId}>
+            <div style={{ fontWeight: 700, color: row.colour }} data-testid="history-status">
               {row.status}
             </div>
           </div>

@@ -6,7 +6,8 @@ import { formatAmount } from '../plugin/number_format';
 import { BRAND } from '../theme';
 import { useOrderCreate, type Party } from './ordercreate_controller';
 import { PAYMENT, PAYMENT_KINDS, PICKUP_CHOICES, type FormField, type OrderForm } from './ordercreate_model';
-import { RegionBoxWarmUp, RegionField } from './region_field';
+import { RegionField } from './region_field';
+import { RegionBoxWarmUp } from '../speed/region_box_warm_up';
 
 export function OrderCreate() {
   const create = useOrderCreate();

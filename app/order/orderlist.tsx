@@ -40,7 +40,7 @@ export function OrderList() {
           ) : (
             <ul aria-label="Riwayat" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
               {shownItems.map((record, i) => (
-                <HistoryCard key={i} row={record} onOpen={openDetail} statusTestId="history-status" />
+                <HistoryCard key={i} row={record} onOpen={openDetail} />
               ))}
             </ul>
           )}

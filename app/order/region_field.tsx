@@ -3,13 +3,13 @@ import { Autocomplete, TextField } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import { failureText } from '../network/failure';
 import { useAction } from '../plugin/action';
-import { whenIdleFor } from '../speed/policy';
 import { BelowAnchor } from '../plugin/kit/below_anchor';
 import { Spinner } from '../plugin/kit/spinner';
 import type { RegionSuggestion } from '../network/orders';
 
 const PAUSE_MS = 300;
-const BOX_SLOTS = { popper: BelowAnchor };
+/** Where the suggestion box stands: below its field (shared with the box's warm-up). */
+export const BOX_SLOTS = { popper: BelowAnchor };
 
 type Lookup = { kind: 'idle' } | { kind: 'running' } | { kind: 'done'; items: RegionSuggestion[] } | { kind: 'failed'; text: string };
 
@@ -96,45 +96,6 @@ export const RegionField = memo(function RegionField({ text, onText, onChoose }:
     />
   );
 });
-
-let boxWarmed = false;
-const HIDDEN = { position: 'fixed', left: -10000, top: 0, width: 300, visibility: 'hidden' } as const;
-const WARM_OPTION: RegionSuggestion[] = [{ subDistrictId: 0, displayText: '-' }];
-
-/**
- * The suggestion box drawn once out of sight, open, with its progress indicator and with one
- * suggestion, while the form idles, and taken away again: the first look-up then finds the box's
- * styles in the page and its code compiled, instead of paying for both while its answer waits.
- */
-export function RegionBoxWarmUp() {
-  const [step, setStep] = useState(boxWarmed ? 2 : 0);
-  useEffect(() => {
-    if (step > 1) return;
-    return whenIdleFor('regionBox', () => {
-      if (step === 1) boxWarmed = true;
-      setStep(step + 1);
-    });
-  }, [step]);
-  if (step !== 1) return null;
-  return (
-    <div inert aria-hidden="true" style={HIDDEN}>
-      {[true, false].map((loading) => (
-        <Autocomplete<RegionSuggestion, false, false, false>
-          key={String(loading)}
-          open
-          disablePortal
-          slots={BOX_SLOTS}
-          options={loading ? [] : WARM_OPTION}
-          loading={loading}
-          loadingText={<Spinner size={24} label="-" />}
-          filterOptions={(x) => x}
-          getOptionLabel={(o) => o.displayText}
-          renderInput={(params) => <TextField {...params} label="-" />}
-        />
-      ))}
-    </div>
-  );
-}
 
 /** A chosen region's text in its three parts: province, regency, district. */
 export function regionLines(text: string): { province: string; regency: string; district: string } | undefined {

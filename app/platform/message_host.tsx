@@ -17,9 +17,10 @@ function Bar({ message, offset }: { message: Queued; offset: number }) {
   const [phase, setPhase] = useState<'entering' | 'shown' | 'leaving'>('entering');
 
   // It grows in from the frame after it was added, stays its time, then fades out and is taken away.
-  useEffect(() => barShown(message.id), [message.id]);
+  useEffect(() => barShown(message.id), [message.id, message.again]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => requestAnimationFrame(() => setPhase((p) => (p === 'entering' ? 'shown' : p))));
+    setPhase((p) => (p === 'leaving' ? 'shown' : p));
     const hide = setTimeout(() => setPhase('leaving'), message.durationMs ?? DEFAULT_DURATION_MS);
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && !e.defaultPrevented) setPhase('leaving');
@@ -30,7 +31,7 @@ function Bar({ message, offset }: { message: Queued; offset: number }) {
       clearTimeout(hide);
       document.removeEventListener('keydown', onKey);
     };
-  }, [message.durationMs]);
+  }, [message.durationMs, message.again]);
   useEffect(() => {
     if (phase !== 'leaving') return;
     const done = setTimeout(() => messageDone(message.id), EXIT_MS);

@@ -26,13 +26,19 @@ export const BACKGROUND: Record<MessageColor, string> = {
   default: '#323232',
 };
 
-export type Queued = Message & { id: number; owner?: number };
+export type Queued = Message & { id: number; owner?: number; /** How many times the same bar was asked for again while it showed. */ again?: number };
 
 // The bar showing, if any (a list of at most one).
 const queue = createStore<readonly Queued[]>([]);
 let nextId = 1;
 
 export function showMessage(message: Message): void {
+  const showing = queue.get()[0];
+  // The same bar asked for again (two requests that found no connection) stays, and its time starts again.
+  if (showing && showing.text === message.text && showing.color === message.color && showing.floating === message.floating) {
+    queue.set([{ ...showing, durationMs: message.durationMs, owner: undefined, again: (showing.again ?? 0) + 1 }]);
+    return;
+  }
   queue.set([{ ...message, id: nextId++ }]);
 }
 

@@ -166,6 +166,10 @@ describe('message bars', () => {
     showMessage({ text: 'satu' });
     showMessage({ text: 'dua', color: 'red' });
     expect(currentMessages().map((m) => [m.text, m.color])).toEqual([['dua', 'red']]);
+    // The same bar again is the bar showing, its time started again.
+    const { id } = currentMessages()[0]!;
+    showMessage({ text: 'dua', color: 'red' });
+    expect(currentMessages().map((m) => [m.id, m.again])).toEqual([[id, 1]]);
     messageDone(currentMessages()[0]!.id);
     expect(texts()).toEqual([]);
   });

@@ -1,5 +1,3 @@
-import { whenIdleFor } from '../speed/policy';
-
 // Display formats for the server's date texts. No locale is involved: the month names come from
 // the table below and digits are always ASCII.
 
@@ -43,12 +41,3 @@ export function formatJam(input: string): string {
   minutes = ((minutes % 1440) + 1440) % 1440;
   return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)} WIB`;
 }
-
-// The engine compiles a pattern on its first run and again, to machine code, on a later one:
-// both happen on a sample while the app idles, not inside the first answer that shows a date.
-whenIdleFor('dateFormats', () => {
-  for (let i = 0; i < 3; i++) {
-    formatTglIndo('2000-01-01 00:00:00');
-    formatJam('2000-01-01 00:00:00');
-  }
-});

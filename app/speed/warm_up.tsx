@@ -1,5 +1,5 @@
 import { Button, TextField } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
 import Themed from '../plugin/themed';
 import { ListBody } from '../mile/worklist';
@@ -19,10 +19,8 @@ import { TimelineRow } from '../timeline_row';
  *
  * Then one work-list row with its glyph buttons, in the list body the pickup and delivery lists
  * draw: the first list's answer otherwise runs that code for the first time in its own frame.
- * Buys: "answer → frame: delivery list" (first visit 59 → 53 ms median at 4×, 15 runs each;
- * a second visit was about 50 either way). Then one history card and two tracking entries, for
- * the same reason (history page 62 → 53 ms, tracking time line 63 → 53). Their labels and test
- * marks match no list, button, field or row of the screens.
+ * Buys: "answer → frame: delivery list". Then one history card and two tracking entries, for the same reason. Their labels match no
+ * list, button, field or row of the screens, and their test marks are taken off (`Unmarked`).
  *
  * After them, a line of text in each size and weight the screens write in, one size an idle
  * moment: the first text laid out in a new size and weight has the font looked up and opened,
@@ -68,8 +66,8 @@ const PARTS: (() => ReactNode)[] = [
   ),
   () => (
     <ol inert aria-hidden="true" style={HIDDEN}>
-      <TimelineRow entry={sampleEntry} first last={false} onPod={() => {}} marks={false} />
-      <TimelineRow entry={sampleEntry} first={false} last onPod={() => {}} marks={false} />
+      <TimelineRow entry={sampleEntry} first last={false} onPod={() => {}} />
+      <TimelineRow entry={sampleEntry} first={false} last onPod={() => {}} />
     </ol>
   ),
   ...SIZES.map((size) => () => (
@@ -86,6 +84,18 @@ const PARTS: (() => ReactNode)[] = [
 
 let warmed = false;
 
+/**
+ * The parts drawn as the screens draw them, marks for the page's checks included; the marks are
+ * taken off before the frame, so no check ever finds a hidden sample.
+ */
+function Unmarked({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    for (const el of box.current?.querySelectorAll('[data-testid]') ?? []) el.removeAttribute('data-testid');
+  });
+  return <div ref={box}>{children}</div>;
+}
+
 export function WarmUp() {
   const [step, setStep] = useState(warmed ? PARTS.length : 0);
   useEffect(() => {
@@ -95,5 +105,5 @@ export function WarmUp() {
     }
     return whenIdle(() => setStep((s) => s + 1));
   }, [step]);
-  return step < PARTS.length ? PARTS[step]!() : null;
+  return step < PARTS.length ? <Unmarked key={step}>{PARTS[step]!()}</Unmarked> : null;
 }
