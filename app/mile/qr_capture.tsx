@@ -30,11 +30,12 @@ export interface Continuous {
 const REPEAT_MS = 3000;
 
 /**
- * A code is taken unless it was taken in the last three seconds or is already in the list.
+ * A code is taken unless it was taken in the last three seconds, is already in the list, or is
+ * the code refused last (held in view, it is not sent again until another code was taken).
  * `taken` holds the time each code was last taken.
  */
-export function takesCode(code: string, now: number, taken: ReadonlyMap<string, number>, known: readonly string[]): boolean {
-  if (code === '' || known.includes(code)) return false;
+export function takesCode(code: string, now: number, taken: ReadonlyMap<string, number>, known: readonly string[], refused: string | null = null): boolean {
+  if (code === '' || code === refused || known.includes(code)) return false;
   const last = taken.get(code);
   return last === undefined || now - last >= REPEAT_MS;
 }
@@ -46,6 +47,7 @@ function QRScannerPage({ continuous }: { continuous?: Continuous }) {
   const [burst, setBurst] = useState(false);
   const burstRef = useRef(false);
   const seen = useRef(new Map<string, number>());
+  const refused = useRef<string | null>(null);
   const [count, setCount] = useState(0);
   const [last, setLast] = useState<string | null>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -59,12 +61,16 @@ function QRScannerPage({ continuous }: { continuous?: Continuous }) {
       const code = result.code ?? '';
       if (burstRef.current && continuous) {
         const now = performance.now();
-        if (!takesCode(code, now, seen.current, continuous.known())) return;
+        if (!takesCode(code, now, seen.current, continuous.known(), refused.current)) return;
         seen.current.set(code, now);
+        refused.current = null;
         setLast(code);
         void continuous.add(code).then((ok) => {
           if (ok) setCount((n) => n + 1);
-          else playSound('scan_error.mp3');
+          else {
+            refused.current = code;
+            playSound('scan_error.mp3');
+          }
         });
         return;
       }

@@ -4,6 +4,7 @@ import { OutlinedCard } from '../plugin/kit/buttons';
 import { BusyButton } from '../plugin/kit/busy_button';
 import { PlainTextField } from '../plugin/kit/plain_field';
 import { ReceiptField } from '../plugin/kit/receipt_field';
+import { ReceiptQueueLine } from '../plugin/kit/receipt_queue_line';
 import { SearchableDropdown } from '../plugin/kit/searchable_dropdown';
 import { LoadingShimmer } from '../plugin/kit/shimmer';
 import { navigation } from '../platform/navigation';
@@ -42,7 +43,8 @@ export function Scan(props: ScanProps) {
           </div>
         ) : (
           <>
-            <ReceiptField value={resi} onChange={scan.onResi} onEnter={scan.add} onQr={scan.qr} />
+            <ReceiptField value={resi} onChange={scan.onResi} onEnter={scan.enter} onQr={scan.qr} />
+            <ReceiptQueueLine waiting={scan.waiting} refused={scan.refused} />
             <PhotoSection
               effect={picture}
               photo={photoFile}

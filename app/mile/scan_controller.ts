@@ -5,6 +5,7 @@ import { describe, gotNoAnswer, reportOutcome } from '../network/failure';
 import { UPLOAD_FAILED, type Outcome } from '../network/outcome';
 import { useAction } from '../plugin/action';
 import { useLatestRequest } from '../plugin/latest_request';
+import { useReceiptQueue } from '../plugin/receipt_queue';
 import { useShown } from '../plugin/shown';
 import { debugLog } from '../platform/debug_log';
 import { confirm } from '../platform/dialogs';
@@ -153,6 +154,7 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
     const onProgress = photo ? (fraction: number | null) => alive.current && setSent(fraction) : undefined;
     const outcome = await adding.run(fields, photo, onProgress);
     if (alive.current) setSent(undefined);
+    if (outcome?.kind === 'ok') apply({ type: 'sent', code: resiText });
     return outcome?.kind === 'ok';
   }
 
@@ -199,6 +201,9 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
     if (yes) await _uploadProcess();
   }
 
+  // Typed and entered receipts go out one after another, in order, each once.
+  const queue = useReceiptQueue((code) => _scanProcess(code));
+
   // The codes in the list as it was last shown, for continuous scanning on the QR page.
   const listed = useRef<string[]>([]);
   listed.current = list.kind === 'loaded' ? list.value.map((o) => o.trackingNumber) : listed.current;
@@ -225,7 +230,14 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
     onNote,
     retryForm: () => void _fetchFormdata(),
     retryList: () => dispatch({ type: 'retryList' }),
-    add: () => !state.isProcessing && void _scanProcess(),
+    add: () => !state.isProcessing && void queue.addNow(resi),
+    /** Enter in the receipt field (a scanner's, too): the text waits its turn and the field is free at once. */
+    enter: (text: string) => {
+      dispatch({ type: 'typed', resi: '' });
+      queue.enqueue(text);
+    },
+    waiting: queue.waiting,
+    refused: queue.refused,
     pickImage: (source: ImageSource) => void _pickImage(source),
     removePhoto: () => dispatch({ type: 'photo', photo: undefined }),
     chooseStatus: (id: number) => dispatch({ type: 'statusChosen', id }),

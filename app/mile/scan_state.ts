@@ -61,6 +61,8 @@ export type ScanAction =
   | { type: 'done'; flag: 'isProcessing' | 'isLoading' }
   /** An add succeeded: the form is cleared and the first row flashes. */
   | { type: 'added'; at: number }
+  /** A receipt was added: it leaves the field, unless the field holds another by now (a scanner's next one). */
+  | { type: 'sent'; code: string }
   /** An upload succeeded: the courier choice is cleared and the first row flashes. */
   | { type: 'uploaded'; at: number }
   /** The list is asked for again (its last ask failed). */
@@ -106,7 +108,9 @@ export function scanReducer(s: _ScanState, a: ScanAction): _ScanState {
     case 'done':
       return reload(a.flag === 'isProcessing' ? 'add, upload or photo pick ended' : 'delete ended', s, { [a.flag]: false });
     case 'added':
-      return { ...s, resi: '', note: '', selectedStatusId: undefined, photoFile: undefined, flashStartedAt: a.at };
+      return { ...s, note: '', selectedStatusId: undefined, photoFile: undefined, flashStartedAt: a.at };
+    case 'sent':
+      return s.resi === a.code ? { ...s, resi: '' } : s;
     case 'uploaded':
       return { ...s, selectedDriver: DRIVER_PLACEHOLDER, flashStartedAt: a.at };
   }

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { BusyButton } from '../plugin/kit/busy_button';
 import { ReceiptField } from '../plugin/kit/receipt_field';
+import { ReceiptQueueLine } from '../plugin/kit/receipt_queue_line';
 import { flashElapsed, ReceiptRow } from '../plugin/kit/receipt_row';
 import { LoadingShimmer } from '../plugin/kit/shimmer';
 import { Spinner } from '../plugin/kit/spinner';
@@ -16,7 +17,7 @@ import { useJntForwarding } from './ordercreate_jnt_controller';
 import { rowAddress, rowName } from './ordercreate_jnt_model';
 
 export function OrderCreateJnt() {
-  const { resiController, setResi, isProcessing, isLoading, flashStartedAt, list, _scanProcess, askDelete } = useJntForwarding();
+  const { resiController, setResi, isProcessing, isLoading, flashStartedAt, list, _scanProcess, enter, waiting, refused, askDelete } = useJntForwarding();
   // Message bars stand above the docked bar and its Scan QR button (which stands 28 px out of it).
   const dock = useRef<HTMLDivElement>(null);
   useBarsAbove(dock, 28);
@@ -39,7 +40,8 @@ export function OrderCreateJnt() {
             </div>
           ) : (
             <>
-              <ReceiptField value={resiController} onChange={setResi} onEnter={(text) => void _scanProcess(text)} />
+              <ReceiptField value={resiController} onChange={setResi} onEnter={enter} />
+              <ReceiptQueueLine waiting={waiting} refused={refused} />
               <BusyButton busy={isProcessing} colour={BRAND.darkBlue} onClick={() => void _scanProcess(resiController)} label="TAMBAH KE DAFTAR" />
             </>
           )}

@@ -3,6 +3,7 @@ import { deleteJnt, fetchJntList, forwardJnt } from '../network/jnt';
 import { UPLOAD_FAILED } from '../network/outcome';
 import { useAction } from '../plugin/action';
 import { useLatestRequest } from '../plugin/latest_request';
+import { useReceiptQueue } from '../plugin/receipt_queue';
 import { confirm } from '../platform/dialogs';
 import { feel } from '../platform/haptics';
 import { showMessage, type MessageColor } from '../platform/messages';
@@ -27,7 +28,6 @@ export function useJntForwarding() {
       playSound('scan_success.wav');
       feel('success');
       setFlashStartedAt(performance.now());
-      setResi('');
     },
     refused: (text) => {
       playSound('scan_error.mp3');
@@ -45,13 +45,31 @@ export function useJntForwarding() {
     settled: reloadList,
   }, 'each');
 
-  /** Sends a receipt: the field's text, or the code a capture read. */
+  // Every receipt goes out after the ones before it; a sent one leaves the field only if the
+  // field still holds it (a scanner may be typing the next one).
+  const queue = useReceiptQueue(async (code) => {
+    const outcome = await forward.run(code);
+    if (outcome?.kind === 'ok') setResi((typed) => (typed === code ? '' : typed));
+    return outcome?.kind === 'ok';
+  });
+
+  /** Sends a receipt: the field's text (TAMBAH KE DAFTAR), or the code a capture read. */
   async function _scanProcess(text: string) {
     if (text === '') {
       _showSnackBar('Resi wajib diisi.', 'red');
       return;
     }
-    await forward.run(text);
+    await queue.addNow(text);
+  }
+
+  /** Enter in the field (a scanner's, too): the text waits its turn and the field is free at once. */
+  function enter(text: string) {
+    if (text === '') {
+      _showSnackBar('Resi wajib diisi.', 'red');
+      return;
+    }
+    setResi('');
+    queue.enqueue(text);
   }
 
   async function askDelete(id: number) {
@@ -59,5 +77,5 @@ export function useJntForwarding() {
     if (yes) await remove.run(id);
   }
 
-  return { resiController, setResi, isProcessing: forward.busy, isLoading: remove.busy, flashStartedAt, list, _scanProcess, askDelete };
+  return { resiController, setResi, isProcessing: forward.busy, isLoading: remove.busy, flashStartedAt, list, _scanProcess, enter, waiting: queue.waiting, refused: queue.refused, askDelete };
 }

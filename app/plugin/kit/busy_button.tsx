@@ -1,4 +1,8 @@
+import { useEffect, useState } from 'react';
 import { Spinner } from './spinner';
+
+/** How long a busy button waits without any progress before it says it is still waiting. */
+export const STILL_WAITING_MS = 5000;
 
 // Theme colour names the screens pass, as the Material palette has them.
 const NAMED: Readonly<Record<string, string>> = { 'grey.700': '#616161' };
@@ -8,11 +12,22 @@ const NAMED: Readonly<Record<string, string>> = { 'grey.700': '#616161' };
  * indicator stands in its middle, in place of the label (which keeps the button's size and name).
  * With `progress` (0 to 1, an upload's share sent) the percent stands beside the indicator; with
  * `null` (an upload whose share the platform cannot tell) "Mengunggah…" stands there instead.
+ * After `STILL_WAITING_MS` without an answer or any progress it says so: "Masih menunggu…", an
+ * upload "tersendat" beside its percent, "Masih mengunggah…" where its share is unknown.
  * Drawn with plain elements in the Material contained button's look (styles in the page), as it
  * redraws with every answer to the action it starts.
  */
 export function BusyButton({ busy, colour, onClick, label, progress }: { busy: boolean; colour: string; onClick: () => void; label: string; progress?: number | null | undefined }) {
   const percent = busy && typeof progress === 'number' ? Math.round(progress * 100) : undefined;
+  // Every change of progress starts the wait again.
+  const [stalled, setStalled] = useState(false);
+  useEffect(() => {
+    setStalled(false);
+    if (!busy) return;
+    const t = setTimeout(() => setStalled(true), STILL_WAITING_MS);
+    return () => clearTimeout(t);
+  }, [busy, progress]);
+  const word = !busy ? undefined : percent !== undefined ? `${percent}%${stalled ? ' · tersendat' : ''}` : progress === null ? (stalled ? 'Masih mengunggah…' : 'Mengunggah…') : stalled ? 'Masih menunggu…' : undefined;
   return (
     <div style={{ position: 'relative' }}>
       <button type="button" className="lorvan-busy-button" disabled={busy} onClick={onClick} aria-label={label} style={{ background: busy ? undefined : (NAMED[colour] ?? colour) }}>
@@ -23,14 +38,10 @@ export function BusyButton({ busy, colour, onClick, label, progress }: { busy: b
           <Spinner label="Harap tunggu" size={30} value={percent} />
         </span>
       )}
-      {percent !== undefined && (
-        <span className="lorvan-busy-percent" aria-hidden="true">
-          {percent}%
-        </span>
-      )}
-      {busy && progress === null && (
-        <span className="lorvan-busy-percent" aria-hidden="true">
-          Mengunggah…
+      {word !== undefined && (
+        // The percent is announced by the indicator itself; a wait that stalls is said.
+        <span className="lorvan-busy-percent" role={stalled ? 'status' : undefined} aria-hidden={stalled ? undefined : true}>
+          {word}
         </span>
       )}
     </div>
