@@ -2,6 +2,7 @@ import { changePassword } from './network/profile';
 import { Button } from '@mui/material';
 import { useState } from 'react';
 import { validatePasswordForm, type PasswordErrors, type PasswordForm } from './account_changepassword_model';
+import { TransportError } from './network/api';
 import { useAction } from './plugin/action';
 import { PasswordField } from './plugin/kit/password_field';
 import { ScreenFrame, TitleBar } from './plugin/bars';
@@ -24,14 +25,18 @@ export function AccountChangePassword() {
 
   const page = usePage();
   // Taps while the change is being answered do nothing: the first one already changes the password.
+  // No answer came: the change may have gone through. The form says so, and how to find out.
+  const [mayBeChanged, setMayBeChanged] = useState(false);
   const change = useAction(changePassword, {
+    sent: () => setMayBeChanged(false),
     ok: (said) => {
       showMessage({ text: said, floating: true });
       setForm(EMPTY);
       page.pop();
     },
     refused: (text) => showMessage({ text, floating: true, durationMs: 3000 }),
-    // No answer: the shared bar; an unreadable one: the screen stays as it is.
+    // No answer: the shared bar, and the note; an unreadable one: the screen stays as it is.
+    failed: (e) => e instanceof TransportError && setMayBeChanged(true),
   });
 
   async function _changePassword() {
@@ -63,6 +68,11 @@ export function AccountChangePassword() {
             autoComplete={key === 'oldPassword' ? 'current-password' : 'new-password'}
           />
         ))}
+        {mayBeChanged && (
+          <p role="status" style={{ margin: 0, fontSize: 14 }}>
+            Kata sandi mungkin sudah diubah: jawaban server tidak sampai. Untuk memastikan, keluar lalu masuk dengan kata sandi baru; bila ditolak, kata sandi lama masih berlaku.
+          </p>
+        )}
         <Button type="submit" variant="contained" sx={{ mt: 2, minHeight: 48, boxShadow: 5, bgcolor: BRAND.darkBlue, '&:hover': { bgcolor: BRAND.darkBlue } }}>
           PROSES
         </Button>

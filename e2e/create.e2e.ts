@@ -288,6 +288,9 @@ test('an answer lost after the shipment was made: BUAT RESI again sends the same
   await page.getByRole('button', { name: 'BUAT RESI' }).click();
   await page.getByRole('button', { name: 'Ya', exact: true }).click();
   await expect(page.getByText('Silahkan cek kembali form #2.')).toBeVisible();
+  // The form says the shipment may exist, and how to check.
+  await expect(page.getByRole('status').filter({ hasText: /^Resi mungkin sudah dibuat/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cek Riwayat Pengiriman' })).toBeVisible();
   await page.getByRole('button', { name: 'BUAT RESI' }).click();
   await page.getByRole('button', { name: 'Ya', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Detail', exact: true })).toBeVisible();

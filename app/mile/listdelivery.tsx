@@ -2,6 +2,7 @@ import { fetchProfileAside } from '../network/profile';
 import { fetchDeliveryList, deleteDelivery, confirmDeliveries } from '../network/worklists';
 import { useCallback, useEffect, useState } from 'react';
 import type { AccountData } from '../network/account_data';
+import { TransportError } from '../network/api';
 import { useAction } from '../plugin/action';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { GlyphButton } from '../plugin/kit/row_glyphs';
@@ -37,6 +38,8 @@ export function ListDelivery() {
     },
     refused: () => showMessage({ text: 'Proses Gagal, Coba Kembali.', floating: true, durationMs: 3000 }),
     unreadable: () => showMessage({ text: 'Proses Gagal, Coba Kembali.', floating: true, durationMs: 3000 }),
+    // No answer: the deliveries may have been signed; the list is asked for again to show what is true.
+    failed: (e) => e instanceof TransportError && void fetchDeliveries(),
   });
   const isProcessing = ttd.busy;
 

@@ -30,6 +30,9 @@ export interface ScanProps {
   initialResi?: string;
 }
 
+/** Said when an add whose answer was lost turns out to have been made. */
+export const ALREADY_LISTED = 'Resi sudah masuk daftar.';
+
 export const DRIVERS_FAILED = 'Daftar kurir tidak dapat dimuat. Buka lagi layar ini untuk mencoba lagi.';
 
 /** The couriers; when they cannot be loaded only "Pilih Kurir" stays, and a bar says why. */
@@ -155,7 +158,20 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
     const outcome = await adding.run(fields, photo, onProgress);
     if (alive.current) setSent(undefined);
     if (outcome?.kind === 'ok') apply({ type: 'sent', code: resiText });
+    else if (outcome !== undefined && gotNoAnswer(outcome) && (await listedAfterAll(resiText))) {
+      // The add reached the server though its answer was lost: it counts as made, and is said so.
+      apply({ type: 'added', at: performance.now() });
+      apply({ type: 'sent', code: resiText });
+      if (alive.current) bar(ALREADY_LISTED, 'green');
+      return true;
+    }
     return outcome?.kind === 'ok';
+  }
+
+  /** Whether the server's scan list holds the receipt (asked after an add whose answer was lost). */
+  async function listedAfterAll(resiText: string): Promise<boolean> {
+    const listed = await fetchScanList(scanTypeId);
+    return listed.kind === 'ok' && listed.value.some((o) => o.trackingNumber.toUpperCase() === resiText.trim().toUpperCase());
   }
 
   async function _deleteData(id: number) {

@@ -67,6 +67,14 @@ export function OrderCreate() {
             </Button>
           </div>
         )}
+        {create.mayBeCreated && (
+          <div role="status" style={{ marginTop: 12, fontSize: 14, display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'flex-start' }}>
+            <span>Resi mungkin sudah dibuat: jawaban server tidak sampai. BUAT RESI lagi tanpa mengubah isian tidak membuat resi kedua; atau cek dulu di Riwayat Pengiriman.</span>
+            <Button variant="text" onClick={create.openHistory} sx={{ p: 0, minWidth: 0 }}>
+              Cek Riwayat Pengiriman
+            </Button>
+          </div>
+        )}
       </div>
     </ScreenFrame>
   );

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createBody, createOrder, fetchCost, fetchServices, type RegionSuggestion, type ServiceChoice } from '../network/orders';
+import { TransportError } from '../network/api';
 import { describe } from '../network/failure';
 import { useAction } from '../plugin/action';
 import { confirm } from '../platform/dialogs';
 import { showMessage } from '../platform/messages';
-import { usePage } from '../platform/navigation';
-import { OrderDetail } from '../routes';
+import { navigation, usePage } from '../platform/navigation';
+import { OrderDetail, OrderList } from '../routes';
 import { PAYMENT, validateOrderForm, type FormField, type OrderForm, type PaymentKind } from './ordercreate_model';
 
 // What the new-shipment screen does: its services, the cost check, the order, and which changes
@@ -80,7 +81,11 @@ export function useOrderCreate() {
     setIsCheckingCost(false);
   }
 
+  // No answer came to the last BUAT RESI: the shipment may have been made. The form says so, and
+  // sending the same form again is the same submission (the server answers it with that shipment).
+  const [mayBeCreated, setMayBeCreated] = useState(false);
   const creating = useAction(createOrder, {
+    sent: () => setMayBeCreated(false),
     ok: (created) => {
       submission.current = null;
       showMessage({ text: created.message, floating: true, durationMs: 3000 });
@@ -88,7 +93,10 @@ export function useOrderCreate() {
       page.replace(<OrderDetail trackingNumber={created.trackingNumber} />);
     },
     refused: refusedBar,
-    failed: (e) => showMessage({ text: describe(e).includes('errors') ? 'Silahkan cek kembali form #1.' : 'Silahkan cek kembali form #2.' }),
+    failed: (e) => {
+      showMessage({ text: describe(e).includes('errors') ? 'Silahkan cek kembali form #1.' : 'Silahkan cek kembali form #2.' });
+      if (e instanceof TransportError) setMayBeCreated(true);
+    },
   });
 
   async function _createOrder() {
@@ -143,6 +151,10 @@ export function useOrderCreate() {
     shippingCost,
     isCheckingCost,
     isCreating: creating.busy,
+    /** The last BUAT RESI got no answer: its shipment may exist. */
+    mayBeCreated,
+    /** The history, to see whether it does. */
+    openHistory: () => void navigation.push(<OrderList />),
     region,
     typeWeight,
     /** Moving the cursor or the selection in the weight counts as a change of it too. */
