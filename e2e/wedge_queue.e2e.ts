@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openAccountEntry, test } from './fixtures';
+import { expect, login, openAccountEntry, test } from './fixtures';
 import { multipartParts, openScan } from './scan_helpers';
 
 // A keyboard-wedge scanner types a code at 8 ms a key and presses Enter. On a slow link each add
@@ -65,4 +65,26 @@ test('J&T: codes 150 ms apart are each forwarded once, in order, and what waits 
   expect(added).toEqual(CODES);
   await expect(page.getByText(/^Menunggu dikirim/)).toHaveCount(0);
   await expect(page.getByLabel('Input Resi')).toHaveValue('');
+});
+
+test('List Pickup: a newer search wins over an older one still on its way', async ({ page }) => {
+  const row = (code: string) => ({ tracking_number: code, sender_name: `Pengirim ${code}`, sender_contact: '0812' });
+  await page.route('**/api/apps/pickup-list?resi=*', async (r) => {
+    const resi = new URL(r.request().url()).searchParams.get('resi') ?? '';
+    // The first search's answer comes last.
+    await new Promise((done) => setTimeout(done, resi === 'LV2412001001' ? 1200 : 200));
+    await r.fulfill({ json: { status: 'success', data: [row(resi)] } });
+  });
+  await login(page, 'kurir.budi');
+  await page.getByRole('button', { name: 'List Pickup', exact: true }).click();
+  const field = page.getByLabel('Cari resi atau nama');
+  await field.fill('LV2412001001');
+  await field.press('Enter');
+  await field.fill('LV2412001002');
+  await field.press('Enter');
+  const listed = page.getByRole('list', { name: 'Daftar pickup' }).getByRole('listitem');
+  await expect(listed).toHaveCount(1);
+  await expect(listed.first()).toContainText('LV2412001002');
+  await page.waitForTimeout(1500);
+  await expect(listed.first()).toContainText('LV2412001002');
 });
