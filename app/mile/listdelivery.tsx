@@ -9,6 +9,7 @@ import { GlyphButton } from '../plugin/kit/row_glyphs';
 import { confirm } from '../platform/dialogs';
 import { showMessage } from '../platform/messages';
 import { navigation } from '../platform/navigation';
+import { useScreenWidth } from '../platform/viewport';
 import { playSound } from '../platform/sound';
 import type { DeliveryItem } from '../network/worklists';
 import { shortAddress } from './list_model';
@@ -21,6 +22,8 @@ import { ActionButton, RowCard } from '../plugin/kit/buttons';
 
 export function ListDelivery() {
   const { search: searchController, setSearch, items: deliveryItems, isLoading, failed, fetch: fetchDeliveries, alive } = useWorklist(fetchDeliveryList);
+  // A small phone wraps a long name onto a second line: its rows are taller.
+  const narrow = useScreenWidth() < 360;
   const [accountProfile, setAccountProfile] = useState<AccountData | undefined>();
 
   // The profile decides the TTD button; a profile refused leaves the screen as it is.
@@ -80,7 +83,7 @@ export function ListDelivery() {
         <ListBody
           loading={isLoading}
           items={deliveryItems}
-          rowHeight={120}
+          rowHeight={narrow ? 150 : 120}
           label="Daftar delivery"
           row={deliveryRow}
           failed={failed}

@@ -2,6 +2,7 @@ import { fetchPickupList } from '../network/worklists';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { GlyphButton } from '../plugin/kit/row_glyphs';
 import { navigation } from '../platform/navigation';
+import { useScreenWidth } from '../platform/viewport';
 import type { PickupItem } from '../network/worklists';
 import { ListBody, SearchRow, useWorklist } from './worklist';
 import { OrderDetail, Scan } from '../routes';
@@ -14,6 +15,8 @@ const PICKUP_SUB = { fontSize: 16 } as const;
 
 export function ListPickup() {
   const { search: searchController, setSearch, items: pickupItems, isLoading, failed, fetch: fetchPickups, alive } = useWorklist(fetchPickupList);
+  // A small phone wraps a long name onto a second line: its rows are taller.
+  const narrow = useScreenWidth() < 360;
 
   // One drawing of a row while the screen is open: a letter typed in the search field draws the
   // screen again without drawing the rows again.
@@ -40,7 +43,7 @@ export function ListPickup() {
         <ListBody
           loading={isLoading}
           items={pickupItems}
-          rowHeight={88}
+          rowHeight={narrow ? 120 : 88}
           label="Daftar pickup"
           row={pickupRow}
           failed={failed}
