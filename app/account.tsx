@@ -64,6 +64,7 @@ export function AkunScreen() {
       settled: (outcome) => outcome.kind !== 'ok' && setFailed(true),
     },
     'latest',
+    'quiet',
   );
 
   useEffect(() => {

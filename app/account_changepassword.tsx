@@ -37,7 +37,7 @@ export function AccountChangePassword() {
     refused: (text) => showMessage({ text, floating: true, durationMs: 3000 }),
     // No answer: the shared bar, and the note; an unreadable one: the screen stays as it is.
     failed: (e) => e instanceof TransportError && setMayBeChanged(true),
-  });
+  }, 'once', 'quiet');
 
   async function _changePassword() {
     const found = validatePasswordForm(form);

@@ -58,10 +58,11 @@ export function HomePageScreen() {
       unreadable: profileFailed,
     },
     'latest',
+    'quiet',
   );
   // A count that cannot be had leaves the shown one.
-  const { run: fetchdataPickup } = useAction(countPickups, { ok: (n) => (setPickupCount(n), rebuild('count drawn')) }, 'latest');
-  const { run: fetchdataDelivery } = useAction(countDeliveries, { ok: (n) => (setDeliveryCount(n), rebuild('count drawn')) }, 'latest');
+  const { run: fetchdataPickup } = useAction(countPickups, { ok: (n) => (setPickupCount(n), rebuild('count drawn')) }, 'latest', 'quiet');
+  const { run: fetchdataDelivery } = useAction(countDeliveries, { ok: (n) => (setDeliveryCount(n), rebuild('count drawn')) }, 'latest', 'quiet');
 
   useEffect(() => {
     void _fetchAccountData();

@@ -189,14 +189,17 @@ async function main() {
     const decoder = await decoderFigures();
     console.error('bench: a courier\'s day…');
     // On a server of its own, so what the other figures left in the lists does not get in the way.
-    const dayServer = await startDemoServer(PORT + 1);
-    const day = await courierDay(browser, dayServer.base, process.env.DEMO_PASSWORD ?? 'lorvan123').finally(() => dayServer.stop());
     // The day's floor: the same day in a browser whose engine only interprets (no baseline or
     // optimising compilers), so the heap holds no machine code that grows as the same functions
-    // get hotter; what is left to grow is what the page holds.
+    // get hotter; what is left to grow is what the page holds. Both days run side by side, each
+    // with its own server (the heap figures do not depend on the time).
+    const dayServer = await startDemoServer(PORT + 1);
     const floorServer = await startDemoServer(PORT + 2);
     const interpreting = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: [`--js-flags=${INTERPRETER_ONLY}`] });
-    const dayFloor = await courierDay(interpreting, floorServer.base, process.env.DEMO_PASSWORD ?? 'lorvan123').finally(() => Promise.all([interpreting.close(), floorServer.stop()]));
+    const [day, dayFloor] = await Promise.all([
+      courierDay(browser, dayServer.base, process.env.DEMO_PASSWORD ?? 'lorvan123').finally(() => dayServer.stop()),
+      courierDay(interpreting, floorServer.base, process.env.DEMO_PASSWORD ?? 'lorvan123').finally(() => Promise.all([interpreting.close(), floorServer.stop()])),
+    ]);
     const kb = firstLoadKb();
     const ratio = median(app) / median(stat);
     console.log(`Lorvan bench: Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS}`);
@@ -238,8 +241,18 @@ async function main() {
     console.log(`continuous scanning, server answering at once: ${fmt(median(burst), 1)} codes added per second, each label shown 125 ms (${spread(burst, 1)}) (target >= 8)`);
     const held = (h: { heapMb: number; objectsMb: number; appCodeMb: number; nodes: number; listeners: number }) => `${fmt(h.heapMb, 1)} MB (${fmt(h.objectsMb, 2)} MB of it objects, the rest compiled code; ${fmt(h.appCodeMb, 2)} MB the app's machine code), ${h.nodes} nodes, ${h.listeners} listeners`;
     console.log(`a courier's day, 200 screen visits back to home (unthrottled, ${fmt(day.seconds, 0)} s): after visit 10 ${held(day.early)}; after 100 ${held(day.middle)}; after 200 ${held(day.late)}`);
-    console.log(`  visit 200 / visit 10 (target <= 1.1 each): JS heap after GC ${fmt(day.ratios.heapMb)}, DOM nodes ${fmt(day.ratios.nodes)}, event listeners ${fmt(day.ratios.listeners)}; visit 200 / visit 100 heap ${fmt(day.late.heapMb / day.middle.heapMb)}`);
+    // The heap is judged by the floor: what grows in the default engine beyond it is the engine's
+    // own compiled code for the same functions, not anything the app keeps.
+    console.log(`  visit 200 / visit 10, judged by the floor below (target <= 1.05 heap, <= 1.1 nodes and listeners): JS heap after GC ${fmt(dayFloor.ratios.heapMb)}, DOM nodes ${fmt(day.ratios.nodes)}, event listeners ${fmt(day.ratios.listeners)}`);
     console.log(`  floor: the same day with the engine interpreting only (${INTERPRETER_ONLY}): JS heap after GC ${fmt(dayFloor.early.heapMb, 1)} -> ${fmt(dayFloor.late.heapMb, 1)} MB = ${fmt(dayFloor.ratios.heapMb)}, DOM nodes ${fmt(dayFloor.ratios.nodes)}, event listeners ${fmt(dayFloor.ratios.listeners)}`);
+    console.log(`  the default engine, for comparison (its compiled code included): heap ${fmt(day.ratios.heapMb)}; visit 200 / visit 100 ${fmt(day.late.heapMb / day.middle.heapMb)}`);
+    // Interactions of 16 ms and more (Event Timing); the shorter ones count as under 16 ms.
+    const slow = day.interactions.slow.map((i) => i.ms).sort((a, b) => a - b);
+    const all = Math.max(day.interactions.all, slow.length);
+    // The p98 of all interactions: those under 16 ms are not reported, and stand below the slow ones.
+    const at98 = Math.floor(all * 0.98) - (all - slow.length);
+    const worst = [...day.interactions.slow].sort((a, b) => b.ms - a.ms).slice(0, 5);
+    console.log(`  interaction to next paint through the day (unthrottled; ${all} interactions, ${slow.length} of 16 ms or more): p98 ${at98 >= 0 ? `${fmt(slow[at98]!, 0)} ms` : '< 16 ms'}, worst ${slow.length ? `${fmt(slow.at(-1)!, 0)} ms` : '< 16 ms'} (targets at 4x CPU: p98 <= 100, worst <= 200); the five worst: ${worst.map((i) => `${fmt(i.ms, 0)} ms ${i.name} on ${i.target}`).join('; ') || 'none'}`);
     console.log(`  the heap's objects without the engine's compiled code (what a leak would grow): visit 200 / visit 10 ${fmt(day.ratios.objectsMb)}, visit 200 / visit 100 ${fmt(day.late.objectsMb / day.middle.objectsMb)}`);
     console.log(`  machine code, visit 200 / visit 10: the app's own functions ${fmt(day.early.appCodeMb, 2)} -> ${fmt(day.late.appCodeMb, 2)} MB, the rest (the test driver's injected script, the engine's own) ${fmt(day.early.otherCodeMb, 2)} -> ${fmt(day.late.otherCodeMb, 2)} MB`);
     console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (${spread(splash)})`);

@@ -166,10 +166,41 @@ async function visit(page: Page, n: number) {
   }
 }
 
-/** The three figures after visit 10 and after visit `visits`, and their ratios. */
-export async function courierDay(browser: Browser, base: string, password: string, visits = 200): Promise<{ early: Held; middle: Held; late: Held; ratios: Held; seconds: number }> {
+/** One tap, key press or other interaction of the day: how long until its next paint, on what. */
+export interface Interaction {
+  ms: number;
+  name: string;
+  target: string;
+}
+
+/** The interactions of the day's page, as Event Timing reports them (each interaction's longest event). */
+async function interactionsOf(page: Page): Promise<{ all: number; slow: Interaction[] }> {
+  return page.evaluate(() => ({
+    all: (performance as unknown as { interactionCount?: number }).interactionCount ?? 0,
+    slow: (window as unknown as { benchInteractions: Interaction[] }).benchInteractions,
+  }));
+}
+
+/** The three figures after visit 10 and after visit `visits`, and their ratios; every interaction's time to its next paint. */
+export async function courierDay(browser: Browser, base: string, password: string, visits = 200): Promise<{ early: Held; middle: Held; late: Held; ratios: Held; seconds: number; interactions: { all: number; slow: Interaction[] } }> {
   const context = await browser.newContext({ ...PHONE_SCREEN, serviceWorkers: 'block' });
   const page = await context.newPage();
+  // Interaction to next paint of every tap and key press (durations of 16 ms and more are reported).
+  await page.addInitScript(() => {
+    const seen = new Map<number, { ms: number; name: string; target: string }>();
+    const w = window as unknown as { benchInteractions: { ms: number; name: string; target: string }[] };
+    w.benchInteractions = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number; target?: Element | null })[]) {
+        if (!e.interactionId) continue;
+        const t = e.target;
+        const target = t ? `${t.tagName.toLowerCase()}${t.getAttribute('aria-label') ? ` "${t.getAttribute('aria-label')}"` : t.textContent ? ` "${t.textContent.trim().slice(0, 24)}"` : ''}` : '?';
+        const before = seen.get(e.interactionId);
+        if (!before || e.duration > before.ms) seen.set(e.interactionId, { ms: e.duration, name: e.name, target });
+      }
+      w.benchInteractions = [...seen.values()];
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
   if (process.env.QUIET_CONSOLE) await page.addInitScript(() => (console.debug = () => {}));
   await page.goto(`${base}/`);
   await page.getByLabel('Username').fill('kurir.budi');
@@ -190,8 +221,9 @@ export async function courierDay(browser: Browser, base: string, password: strin
   await page.waitForTimeout(5000);
   const late = await held(page, base);
   const seconds = (Date.now() - started) / 1000;
+  const interactions = await interactionsOf(page);
   await context.close();
-  return { early: early!, middle: middle ?? early!, late, ratios: { heapMb: late.heapMb / early!.heapMb, objectsMb: late.objectsMb / early!.objectsMb, appCodeMb: late.appCodeMb / early!.appCodeMb, otherCodeMb: late.otherCodeMb / early!.otherCodeMb, nodes: late.nodes / early!.nodes, listeners: late.listeners / early!.listeners }, seconds };
+  return { interactions, early: early!, middle: middle ?? early!, late, ratios: { heapMb: late.heapMb / early!.heapMb, objectsMb: late.objectsMb / early!.objectsMb, appCodeMb: late.appCodeMb / early!.appCodeMb, otherCodeMb: late.otherCodeMb / early!.otherCodeMb, nodes: late.nodes / early!.nodes, listeners: late.listeners / early!.listeners }, seconds };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

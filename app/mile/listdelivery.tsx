@@ -27,11 +27,11 @@ export function ListDelivery() {
   const [accountProfile, setAccountProfile] = useState<AccountData | undefined>();
 
   // The profile decides the TTD button; a profile refused leaves the screen as it is.
-  const { run: fetchAccountData } = useAction(fetchProfileAside, { ok: setAccountProfile });
+  const { run: fetchAccountData } = useAction(fetchProfileAside, { ok: setAccountProfile }, 'once', 'quiet');
   useEffect(() => void fetchAccountData(), [fetchAccountData]);
 
   // A delete reloads the list once it is done.
-  const { run: removeDelivery } = useAction(deleteDelivery, { ok: () => void fetchDeliveries() }, 'each');
+  const { run: removeDelivery } = useAction(deleteDelivery, { ok: () => void fetchDeliveries() }, 'each', 'quiet');
 
   const ttd = useAction(confirmDeliveries, {
     ok: () => {

@@ -44,15 +44,12 @@ async function _fetchDrivers(): Promise<Driver[]> {
   return [];
 }
 
-/** The form definition of a scan type, with its couriers where the form asks for one; null when it cannot be had. */
-async function loadFormDefinition(scanTypeId: number): Promise<FormDefinition | null> {
+/** The form definition of a scan type, with its couriers where the form asks for one. */
+async function loadFormDefinition(scanTypeId: number): Promise<Outcome<FormDefinition>> {
   const outcome = await fetchScanForm(scanTypeId);
-  if (outcome.kind !== 'ok') {
-    reportOutcome(outcome);
-    return null;
-  }
+  if (outcome.kind !== 'ok') return outcome;
   const form = outcome.value;
-  return { ...form, drivers: form.chooseDriverSetting !== 'no' ? await _fetchDrivers() : [] };
+  return { kind: 'ok', value: { ...form, drivers: form.chooseDriverSetting !== 'no' ? await _fetchDrivers() : [] } };
 }
 
 export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
@@ -66,12 +63,14 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
   // Dispatches only while the screen is shown; answers that arrive later are dropped.
   const apply = useCallback((a: Parameters<typeof dispatch>[0]) => alive.current && dispatch(a), [alive]);
 
-  const _fetchFormdata = useCallback(async () => {
-    const form = await loadFormDefinition(scanTypeId);
-    // Drawn in the answer's own task: the list's answer, asked for at the same moment, would
-    // otherwise be read and drawn first, and the form would wait a frame behind it.
-    flushSync(() => apply(form ? { type: 'formLoaded', form } : { type: 'formFailed' }));
-  }, [scanTypeId, apply]);
+  // Drawn in the answer's own task: the list's answer, asked for at the same moment, would
+  // otherwise be read and drawn first, and the form would wait a frame behind it.
+  const { run: _fetchFormdata } = useAction(
+    () => loadFormDefinition(scanTypeId),
+    { settled: (outcome) => flushSync(() => dispatch(outcome.kind === 'ok' ? { type: 'formLoaded', form: outcome.value } : { type: 'formFailed' })) },
+    'latest',
+    'quiet',
+  );
 
   useEffect(() => {
     void _fetchFormdata();
@@ -108,6 +107,7 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
       },
     },
     'each',
+    'quiet',
   );
   const uploading = useAction(uploadScans, {
     ...processed,
@@ -116,7 +116,7 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
       dispatch({ type: 'uploaded', at: performance.now() });
       bar(message, 'green');
     },
-  });
+  }, 'once', 'quiet');
   const deleting = useAction(
     deleteScan,
     {
@@ -128,6 +128,7 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
       settled: () => dispatch({ type: 'done', flag: 'isLoading' }),
     },
     'each',
+    'quiet',
   );
 
   async function _scanProcess(resiText = resi): Promise<boolean> {

@@ -54,7 +54,7 @@ export function useOrderCreate() {
   }, [set, _resetShippingCost]);
 
   // Services that cannot be had leave the choice empty.
-  const { run: loadServices } = useAction(fetchServices, { ok: setServices }, 'latest');
+  const { run: loadServices } = useAction(fetchServices, { ok: setServices }, 'latest', 'quiet');
   useEffect(() => {
     void loadServices();
   }, [loadServices]);
@@ -67,7 +67,7 @@ export function useOrderCreate() {
     ok: (quote) => quote.quoted && setShippingCost(quote.tarif),
     refused: refusedBar,
     settled: () => setIsCheckingCost(false),
-  });
+  }, 'once', 'quiet');
   const _checkShippingCost = () => costCheck.run(form);
 
   function _showConfirmationDialog(): Promise<boolean> {

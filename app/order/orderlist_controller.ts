@@ -70,7 +70,7 @@ export function useHistory() {
       setCategories(outcome.kind === 'ok' ? [...outcome.value, MANIFEST] : []);
       setDialogOpen(true);
     },
-  });
+  }, 'once', 'quiet');
 
   function resetFilters() {
     setFilters(NO_FILTERS);

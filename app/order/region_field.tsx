@@ -35,6 +35,7 @@ export const RegionField = memo(function RegionField({ text, onText, onChoose }:
       failed: (error) => setLookup({ kind: 'failed', text: failureText(error) }),
     },
     'latest',
+    'quiet',
   );
 
   function typed(value: string) {

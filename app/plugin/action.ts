@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { describe, gotNoAnswer, showNoConnection } from '../network/failure';
 import type { Outcome } from '../network/outcome';
 import { debugLog } from '../platform/debug_log';
@@ -64,8 +64,15 @@ export type Overlap = 'once' | 'latest' | 'each';
  * gone changes nothing and shows nothing). The latest `send` and replies of the screen's latest
  * drawing are the ones used.
  */
-export function useAction<A extends unknown[], T>(send: (...args: A) => Promise<Outcome<T>>, replies: Replies<T> = {}, overlap: Overlap = 'once'): Action<A, T> {
-  const [busy, setBusy] = useState(false);
+export function useAction<A extends unknown[], T>(
+  send: (...args: A) => Promise<Outcome<T>>,
+  replies: Replies<T> = {},
+  overlap: Overlap = 'once',
+  /** `quiet`: no busy flag is kept (`busy` stays false), so a screen that shows none is not drawn again for it. */
+  flag: 'busy' | 'quiet' = 'busy',
+): Action<A, T> {
+  const [busy, setBusyState] = useState(false);
+  const setBusy = useCallback((b: boolean) => flag === 'busy' && setBusyState(b), [flag]);
   // The number of the latest run, and how many runs are on their way.
   const runs = useRef({ latest: 0, sending: 0 });
   const shown = useShown();
@@ -93,11 +100,11 @@ export function useAction<A extends unknown[], T>(send: (...args: A) => Promise<
       reply(outcome, latest.current.replies);
       return outcome;
     },
-    [shown, overlap],
+    [shown, overlap, setBusy],
   );
   const drop = useCallback(() => {
     runs.current.latest++;
     setBusy(false);
-  }, []);
-  return { run, busy, drop };
+  }, [setBusy]);
+  return useMemo(() => ({ run, drop, busy }), [run, drop, busy]);
 }

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { failureText, reportFailure } from '../network/failure';
+import { failureText } from '../network/failure';
+import { useAction } from './action';
 import type { Outcome } from '../network/outcome';
 import { afterPaintFor } from '../speed/policy';
 
@@ -18,27 +19,26 @@ export type RequestState<T> = { kind: 'pending' } | { kind: 'failed'; descriptio
  */
 export function useLatestRequest<T>(load: () => Promise<Outcome<T>>, build: unknown, draw: 'slices' | 'atOnce' = 'slices'): RequestState<T> {
   const [state, setState] = useState<RequestState<T>>({ kind: 'pending' });
-  const latest = useRef(0);
-  useEffect(() => {
-    const n = ++latest.current;
-    setState({ kind: 'pending' });
-    const ask = () => void load().then((outcome) => {
-      if (n !== latest.current) return;
-      if (outcome.kind === 'ok') {
-        const loaded = () => setState({ kind: 'loaded', value: outcome.value });
+  const { run } = useAction(
+    load,
+    {
+      ok: (value) => {
+        const loaded = () => setState({ kind: 'loaded', value });
         if (draw === 'atOnce') flushSync(loaded);
         else startTransition(loaded);
-      } else if (outcome.kind === 'refused') {
-        setState({ kind: 'failed', description: `Exception: ${outcome.text}` });
-      } else {
-        reportFailure(outcome.error);
-        setState({ kind: 'failed', description: failureText(outcome.error) });
-      }
-    });
+      },
+      refused: (text) => setState({ kind: 'failed', description: `Exception: ${text}` }),
+      failed: (error) => setState({ kind: 'failed', description: failureText(error) }),
+    },
+    'latest',
+    'quiet',
+  );
+  const runs = useRef(0);
+  useEffect(() => {
+    setState({ kind: 'pending' });
     // Not cancelled by a newer run: every redraw asks, as it always has, only a frame later.
-    if (n === 1) ask();
-    else afterPaintFor('redrawAsk', ask);
-  }, [build, load, draw]);
-  useEffect(() => () => void (latest.current = -1), []);
+    if (++runs.current === 1) void run();
+    else afterPaintFor('redrawAsk', () => void run());
+  }, [build, run, load, draw]);
   return state;
 }
