@@ -248,11 +248,13 @@ async function main() {
     console.log(`  the default engine, for comparison (its compiled code included): heap ${fmt(day.ratios.heapMb)}; visit 200 / visit 100 ${fmt(day.late.heapMb / day.middle.heapMb)}`);
     // Interactions of 16 ms and more (Event Timing); the shorter ones count as under 16 ms.
     const slow = day.interactions.slow.map((i) => i.ms).sort((a, b) => a - b);
-    const all = Math.max(day.interactions.all, slow.length);
     // The p98 of all interactions: those under 16 ms are not reported, and stand below the slow ones.
+    // Where the browser counts no interactions, the p98 is that of the reported ones alone.
+    const counted = day.interactions.all >= slow.length && day.interactions.all > 0;
+    const all = counted ? day.interactions.all : slow.length;
     const at98 = Math.floor(all * 0.98) - (all - slow.length);
     const worst = [...day.interactions.slow].sort((a, b) => b.ms - a.ms).slice(0, 5);
-    console.log(`  interaction to next paint through the day (unthrottled; ${all} interactions, ${slow.length} of 16 ms or more): p98 ${at98 >= 0 ? `${fmt(slow[at98]!, 0)} ms` : '< 16 ms'}, worst ${slow.length ? `${fmt(slow.at(-1)!, 0)} ms` : '< 16 ms'} (targets at 4x CPU: p98 <= 100, worst <= 200); the five worst: ${worst.map((i) => `${fmt(i.ms, 0)} ms ${i.name} on ${i.target}`).join('; ') || 'none'}`);
+    console.log(`  interaction to next paint through the day (unthrottled; ${counted ? `${all} interactions, ${slow.length} of 16 ms or more` : `${slow.length} interactions of 16 ms or more, the shorter ones uncounted`}): p98 ${at98 >= 0 ? `${fmt(slow[at98]!, 0)} ms` : '< 16 ms'}, worst ${slow.length ? `${fmt(slow.at(-1)!, 0)} ms` : '< 16 ms'} (targets at 4x CPU: p98 <= 100, worst <= 200); the five worst: ${worst.map((i) => `${fmt(i.ms, 0)} ms ${i.name} on ${i.target}`).join('; ') || 'none'}`);
     console.log(`  the heap's objects without the engine's compiled code (what a leak would grow): visit 200 / visit 10 ${fmt(day.ratios.objectsMb)}, visit 200 / visit 100 ${fmt(day.late.objectsMb / day.middle.objectsMb)}`);
     console.log(`  machine code, visit 200 / visit 10: the app's own functions ${fmt(day.early.appCodeMb, 2)} -> ${fmt(day.late.appCodeMb, 2)} MB, the rest (the test driver's injected script, the engine's own) ${fmt(day.early.otherCodeMb, 2)} -> ${fmt(day.late.otherCodeMb, 2)} MB`);
     console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (${spread(splash)})`);
