@@ -39,13 +39,16 @@ export const TOURS: { name: string; walk: (page: Page, check: ScreenCheck) => Pr
       await expect(page.getByLabel('Input Resi')).toBeVisible();
       await check(page, 'scan');
       await page.goBack({ waitUntil: 'commit' });
+      await expect(page.getByRole('button', { name: 'Masuk Gudang', exact: true })).toBeVisible();
       await page.getByRole('button', { name: 'List Delivery', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Hapus' }).first()).toBeVisible();
       await check(page, 'delivery list');
       await page.getByRole('button', { name: 'Detail' }).first().click();
       await expect(page.locator('[data-row="Nomor Resi"]')).toBeVisible();
       await check(page, 'detail');
+      // One back at a time: each is taken once the screen under it shows.
       await page.goBack({ waitUntil: 'commit' });
+      await heading(page, 'Delivery List');
       await page.goBack({ waitUntil: 'commit' });
       await page.getByRole('button', { name: 'List Pickup', exact: true }).click();
       await heading(page, 'Pickup List');

@@ -69,7 +69,9 @@ test.describe('main shell', () => {
     await page.clock.runFor(2500);
     await pressBack(page);
     await expect(shellTab(page, 'Scan')).toBeVisible();
-    await page.clock.runFor(4500);
+    // Said again: still there 6 s after the first press, when the first bar's 4 s have long run out.
+    await expect(page.getByText(EXIT_HINT)).toHaveCount(1);
+    await page.clock.runFor(3500);
     await expect(page.getByText(EXIT_HINT)).toBeVisible();
     expect(page.url()).not.toBe('about:blank');
   });
