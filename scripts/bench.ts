@@ -1,4 +1,5 @@
-// Performance figures, all measured in one run in Chromium with 4× CPU throttling (median of 5).
+// Performance figures, all measured in one run in Chromium with 4× CPU throttling (median of 5)
+// unless said otherwise. Each section has a time limit; one that fails is named and the rest go on.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -11,8 +12,9 @@ import { historyPageTimes } from './bench_history';
 import { readLatencyDuringLogins } from './bench_logins';
 import { FLOOR_PAGE, PHONE_SCREEN, phoneStart, tokenCheckStart, writeFloorPage } from './bench_startup';
 import { burstCodesPerSecond } from './bench_burst';
-import { courierDay } from './bench_day';
-import { ANSWER_FLOOR_PAGE, SCREENS, screenFigures, writeAnswerFloorPage } from './bench_screens';
+import { courierDay, interactionFigures, staffDay, type Day, type Held } from './bench_day';
+import { ANSWER_FLOOR_PAGE, resourceAnswer, SCREENS, screenFigures, writeAnswerFloorPage, type ScreenTimes } from './bench_screens';
+import { packageTransport } from './bench_package';
 import { profiledPage } from './bench_startup';
 
 const RUNS = 5;
@@ -122,6 +124,44 @@ async function loginToShell(browser: Browser, base: string, answerAfterMs: numbe
   return { ms, floor };
 }
 
+const began = Date.now();
+const clock = () => {
+  const s = Math.round((Date.now() - began) / 1000);
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+};
+/** Sections that gave no figures, and why. */
+const failures: string[] = [];
+
+/**
+ * Measures one section of the bench within `limitMs`, with a progress line (on standard error) as
+ * it starts and ends. A section that fails or runs out of time is named with why, the pages it
+ * left open are closed, and the bench goes on with the rest.
+ */
+async function section<T>(name: string, limitMs: number, browsers: Browser[], measure: () => Promise<T>): Promise<T | undefined> {
+  console.error(`bench ${clock()}: ${name}…`);
+  const before = new Set(browsers.flatMap((b) => b.contexts()));
+  try {
+    return await within(measure(), limitMs, name);
+  } catch (e) {
+    const why = e instanceof Error ? e.message.split('\n')[0]! : String(e);
+    console.error(`bench ${clock()}: ${name} failed: ${why}`);
+    failures.push(`${name}: ${why}`);
+    for (const context of browsers.flatMap((b) => b.contexts())) if (!before.has(context)) await context.close().catch(() => {});
+    return undefined;
+  }
+}
+
+const MINUTE = 60_000;
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'lorvan123';
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** The line of one day's interaction figures. */
+function interactionLine(what: string, day: Day, targets: string): string {
+  const f = interactionFigures(day);
+  const counted = f.counted > f.slow || day.interactions.all > 0 ? `${f.counted} interactions, ${f.slow} of 16 ms or more` : `${f.slow} interactions of 16 ms or more, the shorter ones uncounted`;
+  return `  ${what} (${fmt(day.seconds, 0)} s; ${counted}): p98 ${f.p98 !== undefined ? `${fmt(f.p98, 0)} ms` : '< 16 ms'}, worst ${f.worst !== undefined ? `${fmt(f.worst, 0)} ms` : '< 16 ms'} (${targets})`;
+}
+
 async function main() {
   writeFileSync(STATIC_PAGE, '<!doctype html><html><body><p>Lorvan</p></body></html>\n');
   writeFloorPage();
@@ -131,140 +171,213 @@ async function main() {
     users.long = benchCourier(db, 10_000, password);
     users.short = benchCourier(db, 50, password);
   });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  // The package's page: its origin is answered by the bench, so the browser would count it as
+  // public and refuse its images from the demo server on the loopback address; on a phone the server is remote.
+  const packageBrowser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-features=LocalNetworkAccessChecks'] });
+  const browsers = [browser, packageBrowser];
+  const out: string[] = [`Lorvan bench: Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS}`];
+  const print = (...lines: string[]) => out.push(...lines);
   try {
-    const app: number[] = [];
-    const stat: number[] = [];
-    const splash: number[] = [];
-    const shell: number[] = [];
-    const shellAtOnce: number[] = [];
-    const shellFloor: number[] = [];
-    console.error('bench: first paint, splash and login -> shell…');
-    for (let i = 0; i < RUNS; i++) {
-      stat.push(await staticFcp(browser, server.base));
-      const r = await appFcpAndSplash(browser, server.base);
-      app.push(r.paint);
-      splash.push(r.splashOverhead);
-      const r2 = await loginToShell(browser, server.base, ROUND_TRIP_MS);
-      shell.push(r2.ms);
-      shellFloor.push(r2.floor);
-      shellAtOnce.push((await loginToShell(browser, server.base, 0)).ms);
-    }
-    console.error('bench: token check against the floor…');
-    const checks: { app: number; floor: number; beforeCheckKb: number }[] = [];
-    for (let i = 0; i < RUNS; i++) checks.push(await tokenCheckStart(browser, server.base, { cpu: THROTTLE }));
-    const PHONE = { cpu: 6, network: { latency: 150, downKbit: 1600, upKbit: 750 } };
-    const phone: { login: number; shell: number; floor: number }[] = [];
-    for (let i = 0; i < 3; i++) phone.push(await phoneStart(browser, server.base, 'kurir.budi', process.env.DEMO_PASSWORD ?? 'lorvan123', PHONE));
-    console.error('bench: answers that open a screen…');
+    // The days run on servers of their own, beside the rest of the bench (on other cores): the
+    // heap figures do not depend on the time, and the interactions are each day's own page's.
+    // The heap day's floor: the same day in a browser whose engine only interprets (no baseline or
+    // optimising compilers), so the heap holds no machine code that grows as the same functions
+    // get hotter; what is left to grow is what the page holds.
+    const days = section("a courier's day and a client-staff's day", 9 * MINUTE, [], () => allDays());
+
+    const start = await section('first paint, splash and login -> shell', 4 * MINUTE, browsers, async () => {
+      const r = { app: [] as number[], stat: [] as number[], splash: [] as number[], shell: [] as number[], shellAtOnce: [] as number[], shellFloor: [] as number[] };
+      for (let i = 0; i < RUNS; i++) {
+        r.stat.push(await staticFcp(browser, server.base));
+        const a = await appFcpAndSplash(browser, server.base);
+        r.app.push(a.paint);
+        r.splash.push(a.splashOverhead);
+        const s = await loginToShell(browser, server.base, ROUND_TRIP_MS);
+        r.shell.push(s.ms);
+        r.shellFloor.push(s.floor);
+        r.shellAtOnce.push((await loginToShell(browser, server.base, 0)).ms);
+      }
+      return r;
+    });
+    const check = await section('token check and the phone profile against the floor', 4 * MINUTE, browsers, async () => {
+      const checks: { app: number; floor: number; beforeCheckKb: number }[] = [];
+      for (let i = 0; i < RUNS; i++) checks.push(await tokenCheckStart(browser, server.base, { cpu: THROTTLE }));
+      const PHONE = { cpu: 6, network: { latency: 150, downKbit: 1600, upKbit: 750 } };
+      const phone: { login: number; shell: number; floor: number }[] = [];
+      for (let i = 0; i < 3; i++) phone.push(await phoneStart(browser, server.base, 'kurir.budi', PASSWORD, PHONE));
+      return { checks, phone };
+    });
     // Answers come after the phone network's round trip, as they do on a phone, so the tap's own work is done by then.
     const screenPage = (b: Browser) => profiledPage(b, { cpu: THROTTLE, network: { latency: ROUND_TRIP_MS, downKbit: 100_000, upKbit: 100_000 } });
-    const screens = await screenFigures(browser, screenPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, users.short);
-    console.error('bench: delivery lists…');
-    const lists = await listFigures(browser, throttledPage, server.base, users, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS);
-    console.error('bench: region suggestions…');
+    // The same screens in the package, side by side with the browser's (each page on a core of its own).
+    const [screens, packaged] = await Promise.all([
+      section('answers that open a screen', 5 * MINUTE, [browser], () =>
+        screenFigures(browser, { newPage: screenPage, address: server.base, answerAt: resourceAnswer }, server.base, PASSWORD, RUNS, users.short, server.base)),
+      section("the same answers through the package's native bridge", 5 * MINUTE, [packageBrowser], () =>
+        screenFigures(packageBrowser, packageTransport(server.base, THROTTLE, ROUND_TRIP_MS), server.base, PASSWORD, RUNS, users.short)),
+    ]);
+    const lists = await section('delivery lists', 4 * MINUTE, browsers, () => listFigures(browser, throttledPage, server.base, users, PASSWORD, RUNS));
     // The look-up's answer after the same round trip as the screens' answers (the box with its
     // progress indicator is drawn by then), and once more at once, inside the drawing of that box.
-    const boxes: number[] = [];
-    const boxesAtOnce: number[] = [];
-    const boxFloors: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const box = await suggestionToBox(browser, screenPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123');
-      boxes.push(box.app);
-      boxFloors.push(box.floor);
-      boxesAtOnce.push((await suggestionToBox(browser, throttledPage, server.base, process.env.DEMO_PASSWORD ?? 'lorvan123')).app);
+    const region = await section('region suggestions', 4 * MINUTE, browsers, async () => {
+      const r = { boxes: [] as number[], atOnce: [] as number[], floors: [] as number[] };
+      for (let i = 0; i < RUNS; i++) {
+        const box = await suggestionToBox(browser, screenPage, server.base, PASSWORD);
+        r.boxes.push(box.app);
+        r.floors.push(box.floor);
+        r.atOnce.push((await suggestionToBox(browser, throttledPage, server.base, PASSWORD)).app);
+      }
+      return { ...r, server: (await regionServerP95(200)).sort((a, b) => a - b) };
+    });
+    const serverFigures = await section('history pages and logins on the server', 3 * MINUTE, [], async () => ({ history: await historyPageTimes(60), logins: await readLatencyDuringLogins() }));
+    const burst = await section('continuous scanning', 3 * MINUTE, [], async () => {
+      const codes: number[] = [];
+      for (let i = 0; i < 3; i++) codes.push(await burstCodesPerSecond(server.base, PASSWORD));
+      return codes;
+    });
+    const capture = await section('code capture', 4 * MINUTE, [], async () => ({ qr: await captureLatency(server.base, PASSWORD, RUNS, LABELS.qr), code128: await captureLatency(server.base, PASSWORD, RUNS, LABELS.code128) }));
+    const decoder = await section('the decoder and the label corpus', 5 * MINUTE, [], () => decoderFigures());
+    console.error(`bench ${clock()}: waiting for the days…`);
+    const day = await days;
+
+    if (start) {
+      const { shell, shellFloor, shellAtOnce } = start;
+      print(`login answer -> shell first paint, the answer ${ROUND_TRIP_MS} ms after the tap (a round trip, as the screens below): ${fmt(median(shell), 0)} ms (${spread(shell)}) = ${fmt(median(shell) / 100)} of the 100 ms RAIL response budget (target <= 0.5); floor page ${fmt(median(shellFloor), 0)} ms (${spread(shellFloor)})`);
+      print(`  the answer at once after the tap, inside the frames that draw the tap: ${fmt(median(shellAtOnce), 0)} ms (${spread(shellAtOnce)})`);
     }
-    const regionTimes = (await regionServerP95(200)).sort((a, b) => a - b);
-    const regionP95 = regionTimes[Math.floor(regionTimes.length * 0.95)]!;
-    console.error('bench: history pages…');
-    const history = await historyPageTimes(60);
-    const logins = await readLatencyDuringLogins();
-    const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)]!;
-    console.error('bench: continuous scanning…');
-    const burst: number[] = [];
-    for (let i = 0; i < 3; i++) burst.push(await burstCodesPerSecond(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123'));
-    console.error('bench: code capture…');
-    const qr = await captureLatency(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, LABELS.qr);
-    const code128 = await captureLatency(server.base, process.env.DEMO_PASSWORD ?? 'lorvan123', RUNS, LABELS.code128);
-    const decoder = await decoderFigures();
-    console.error('bench: a courier\'s day…');
-    // On a server of its own, so what the other figures left in the lists does not get in the way.
-    // The day's floor: the same day in a browser whose engine only interprets (no baseline or
-    // optimising compilers), so the heap holds no machine code that grows as the same functions
-    // get hotter; what is left to grow is what the page holds. Both days run side by side, each
-    // with its own server (the heap figures do not depend on the time).
-    const dayServer = await startDemoServer(PORT + 1);
-    const floorServer = await startDemoServer(PORT + 2);
-    const interpreting = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: [`--js-flags=${INTERPRETER_ONLY}`] });
-    const [day, dayFloor] = await Promise.all([
-      courierDay(browser, dayServer.base, process.env.DEMO_PASSWORD ?? 'lorvan123').finally(() => dayServer.stop()),
-      courierDay(interpreting, floorServer.base, process.env.DEMO_PASSWORD ?? 'lorvan123').finally(() => Promise.all([interpreting.close(), floorServer.stop()])),
-    ]);
-    const kb = firstLoadKb();
-    const ratio = median(app) / median(stat);
-    console.log(`Lorvan bench: Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS}`);
-    console.log(`login answer -> shell first paint, the answer ${ROUND_TRIP_MS} ms after the tap (a round trip, as the screens below): ${fmt(median(shell), 0)} ms (${spread(shell)}) = ${fmt(median(shell) / 100)} of the 100 ms RAIL response budget (target <= 0.5); floor page ${fmt(median(shellFloor), 0)} ms (${spread(shellFloor)})`);
-    console.log(`  the answer at once after the tap, inside the frames that draw the tap: ${fmt(median(shellAtOnce), 0)} ms (${spread(shellAtOnce)})`);
-    console.log(`answer -> frame showing it, 4x CPU, ${ROUND_TRIP_MS} ms round trip (target <= 50 ms each):`);
-    console.log(`  ${'screen'.padEnd(24)} ${'app ms'.padStart(8)} ${'spread'.padStart(10)} ${'floor ms'.padStart(9)} ${'app - floor'.padStart(12)}`);
-    for (const name of SCREENS) {
-      const { app: a, floor: f } = screens[name];
-      console.log(`  ${name.padEnd(24)} ${fmt(median(a), 0).padStart(8)} ${spread(a).padStart(10)} ${fmt(median(f), 0).padStart(9)} ${fmt(median(a) - median(f), 0).padStart(12)}`);
+    if (screens) {
+      print(`answer -> frame showing it, 4x CPU, ${ROUND_TRIP_MS} ms round trip (target <= 50 ms each); then from the answer's arrival in the page's script, in the browser and in the package (target: the package <= 1.2x the browser, all six together):`);
+      print(`  ${'screen'.padEnd(24)} ${'app ms'.padStart(8)} ${'spread'.padStart(10)} ${'floor ms'.padStart(9)} ${'app - floor'.padStart(12)} ${'browser ms'.padStart(11)} ${'package ms'.padStart(11)} ${'spread'.padStart(10)} ${'/ browser'.padStart(10)}`);
+      for (const name of SCREENS) {
+        const { app: a, floor: f, fromScript: b } = screens[name];
+        const p = packaged?.[name].fromScript;
+        const inPackage = p?.length && b.length ? `${fmt(median(b), 0).padStart(11)} ${fmt(median(p), 0).padStart(11)} ${spread(p).padStart(10)} ${fmt(median(p) / median(b)).padStart(10)}` : '-'.padStart(11);
+        print(`  ${name.padEnd(24)} ${fmt(median(a), 0).padStart(8)} ${spread(a).padStart(10)} ${fmt(median(f), 0).padStart(9)} ${fmt(median(a) - median(f), 0).padStart(12)} ${inPackage}`);
+      }
+      // Where in the 16.7 ms frame an answer lands is chance, so a screen's median of five moves
+      // by up to a frame from run to run: the package is judged on all six screens together.
+      const total = (times: ScreenTimes | undefined) => (times ? SCREENS.reduce((sum, name) => sum + (times[name].fromScript.length ? median(times[name].fromScript) : NaN), 0) : NaN);
+      const [browserTotal, packageTotal] = [total(screens), total(packaged)];
+      if (!Number.isNaN(browserTotal + packageTotal)) print(`  ${'all six (sum of medians)'.padEnd(24)} ${''.padStart(8)} ${''.padStart(10)} ${''.padStart(9)} ${''.padStart(12)} ${fmt(browserTotal, 0).padStart(11)} ${fmt(packageTotal, 0).padStart(11)} ${''.padStart(10)} ${fmt(packageTotal / browserTotal).padStart(10)}`);
     }
-    console.log(`capture latency, unthrottled (first camera frame showing the code -> receipt field filled; target <= 3 frames at 30 fps): QR ${fmt(median(qr.frames), 1)} frames (${spread(qr.frames, 1)}), Code 128 ${fmt(median(code128.frames), 1)} frames (${spread(code128.frames, 1)})`);
-    console.log(`main-thread long tasks (> 50 ms) while scanning, ${qr.frames.length + code128.frames.length} captures: ${qr.longTasks + code128.longTasks} (target 0); ${qr.withProbe + code128.withProbe} with the bench probe's own time (reading each camera frame back) counted in`);
-    console.log(`decoder per camera frame, the app's pass schedule (ZXing WebAssembly; Node, unthrottled; 1080x1920 upright and 1920x1080 sideways; target p95 <= 5 ms): p95 over every frame below ${fmt(decoder.p95, 1)} ms`);
-    for (const f of decoder.scenes) console.log(`  ${f.name.padEnd(22)} median ${fmt(median(f.ms), 1)} ms, p95 ${fmt([...f.ms].sort((a, b) => a - b)[Math.floor(f.ms.length * 0.95)]!, 1)} ms (${spread(f.ms, 1)}) read: ${f.read.join(', ') || 'nothing'}`);
-    console.log('generated labels read within 10 frames (app upright / sideways; the strongest single decode of the same frames upright / sideways):');
-    for (const f of decoder.corpus) console.log(`  ${f.format.padEnd(11)} ${f.upright}/${f.cases} / ${f.sideways}/${f.cases}; strongest ${f.strongUpright}/${f.cases} / ${f.strongSideways}/${f.cases}`);
-    const total = (k: 'upright' | 'sideways' | 'strongUpright' | 'strongSideways') => decoder.corpus.reduce((n, f) => n + f[k], 0);
-    const cases = decoder.corpus.reduce((n, f) => n + f.cases, 0);
-    console.log(`  all        ${total('upright')}/${cases} / ${total('sideways')}/${cases}; strongest ${total('strongUpright')}/${cases} / ${total('strongSideways')}/${cases}`);
-    console.log(`Code 128 targets, frames to read (upright / sideways; strongest single decode upright):`);
-    for (const t of decoder.targets) console.log(`  ${t.name.padEnd(24)} ${t.upright ?? 'not read'} / ${t.sideways ?? 'not read'}; strongest ${t.strongest ? 'reads' : 'does not read'}`);
-    console.log(`first-load JS+CSS (gzip): ${fmt(kb, 1)} KB (target <= 150 KB)`);
-    console.log(`first contentful paint: app ${fmt(median(app), 0)} ms (${spread(app)}) / static page ${fmt(median(stat), 0)} ms (${spread(stat)}) = ${fmt(ratio)} (target <= 1.5)`);
-    console.log(`delivery list, answer -> drawn rows: 10,000 rows ${fmt(median(lists.long), 0)} ms (${spread(lists.long)}) / 50 rows ${fmt(median(lists.short), 0)} ms (${spread(lists.short)}) = ${fmt(median(lists.long) / median(lists.short))}`);
-    console.log(`  floor page decoding the same answers: 10,000 rows ${fmt(median(lists.floorLong), 0)} ms (${spread(lists.floorLong)}), 50 rows ${fmt(median(lists.floorShort), 0)} ms; 10,000 rows less the floor's decoding / 50 rows = ${fmt((median(lists.long) - median(lists.floorLong)) / median(lists.short))} (target <= 1.2)`);
-    console.log(`delivery list, scrolling 10,000 rows: ${fmt(median(lists.fps), 0)} fps (${spread(lists.fps)}) (target >= 55); floor ${fmt(median(lists.floorFps), 0)} fps (${spread(lists.floorFps)}), the same rows' markup moved by a plain script in the same page`);
-    console.log(`region look-up, server time on all 7,285 districts: p95 ${fmt(regionP95)} ms over 200 queries (median ${fmt(median(regionTimes))} ms) (target <= 5 ms)`);
-    console.log(`region suggestions, answer -> drawn box, the answer after a ${ROUND_TRIP_MS} ms round trip: ${fmt(median(boxes), 0)} ms (${spread(boxes)}) = ${fmt(median(boxes) / 100)} of the 100 ms RAIL budget; floor page ${fmt(median(boxFloors), 0)} ms (${spread(boxFloors)})`);
-    console.log(`  the answer at once, inside the drawing of the box's progress indicator: ${fmt(median(boxesAtOnce), 0)} ms (${spread(boxesAtOnce)})`);
-    console.log(`history page, server time: 100,000 shipments ${fmt(median(history.large))} ms (${spread(history.large, 2)}) / 100 shipments ${fmt(median(history.small))} ms (${spread(history.small, 2)}) = ${fmt(median(history.large) / median(history.small))} (target <= 2)`);
-    console.log(`server during 2,000 logins from 100 addresses (${logins.refused} answered "busy" at once): API read p95 ${fmt(p95(logins.burst), 1)} ms (quiet p95 ${fmt(p95(logins.idle), 1)} ms), the app's JS file p95 ${fmt(p95(logins.fileBurst), 1)} ms (quiet p95 ${fmt(p95(logins.fileIdle), 1)} ms) (target <= 50 ms)`);
-    const checkDiff = checks.map((c) => c.app - c.floor);
-    console.log(`token check (GET user-app) from navigation: app ${fmt(median(checks.map((c) => c.app)), 0)} ms / floor page ${fmt(median(checks.map((c) => c.floor)), 0)} ms = floor + ${fmt(median(checkDiff), 0)} ms (${spread(checkDiff)}) (target <= floor + 50 ms)`);
-    console.log(`JS+CSS fetched before the token check (over the wire): ${fmt(median(checks.map((c) => c.beforeCheckKb)), 1)} KB (target <= 120 KB)`);
-    const loginDiff = phone.map((r) => r.login - r.floor);
-    const shellDiff = phone.map((r) => r.shell - r.floor);
-    console.log(`phone profile (150 ms, 1.6/0.75 Mbit/s, 6x CPU; floor ${fmt(median(phone.map((r) => r.floor)), 0)} ms): usable login form floor + ${fmt(median(loginDiff), 0)} ms (${spread(loginDiff)}), shell with a stored token floor + ${fmt(median(shellDiff), 0)} ms (${spread(shellDiff)}) (target <= floor + 300 ms)`);
-    console.log(`continuous scanning, server answering at once: ${fmt(median(burst), 1)} codes added per second, each label shown 125 ms (${spread(burst, 1)}) (target >= 8)`);
-    const held = (h: { heapMb: number; objectsMb: number; appCodeMb: number; nodes: number; listeners: number }) => `${fmt(h.heapMb, 1)} MB (${fmt(h.objectsMb, 2)} MB of it objects, the rest compiled code; ${fmt(h.appCodeMb, 2)} MB the app's machine code), ${h.nodes} nodes, ${h.listeners} listeners`;
-    console.log(`a courier's day, 200 screen visits back to home (unthrottled, ${fmt(day.seconds, 0)} s): after visit 10 ${held(day.early)}; after 100 ${held(day.middle)}; after 200 ${held(day.late)}`);
-    // The heap is judged by the floor: what grows in the default engine beyond it is the engine's
-    // own compiled code for the same functions, not anything the app keeps.
-    console.log(`  visit 200 / visit 10, judged by the floor below (target <= 1.05 heap, <= 1.1 nodes and listeners): JS heap after GC ${fmt(dayFloor.ratios.heapMb)}, DOM nodes ${fmt(day.ratios.nodes)}, event listeners ${fmt(day.ratios.listeners)}`);
-    console.log(`  floor: the same day with the engine interpreting only (${INTERPRETER_ONLY}): JS heap after GC ${fmt(dayFloor.early.heapMb, 1)} -> ${fmt(dayFloor.late.heapMb, 1)} MB = ${fmt(dayFloor.ratios.heapMb)}, DOM nodes ${fmt(dayFloor.ratios.nodes)}, event listeners ${fmt(dayFloor.ratios.listeners)}`);
-    console.log(`  the default engine, for comparison (its compiled code included): heap ${fmt(day.ratios.heapMb)}; visit 200 / visit 100 ${fmt(day.late.heapMb / day.middle.heapMb)}`);
-    // Interactions of 16 ms and more (Event Timing); the shorter ones count as under 16 ms.
-    const slow = day.interactions.slow.map((i) => i.ms).sort((a, b) => a - b);
-    // The p98 of all interactions: those under 16 ms are not reported, and stand below the slow ones.
-    // Where the browser counts no interactions, the p98 is that of the reported ones alone.
-    const counted = day.interactions.all >= slow.length && day.interactions.all > 0;
-    const all = counted ? day.interactions.all : slow.length;
-    const at98 = Math.floor(all * 0.98) - (all - slow.length);
-    const worst = [...day.interactions.slow].sort((a, b) => b.ms - a.ms).slice(0, 5);
-    console.log(`  interaction to next paint through the day (unthrottled; ${counted ? `${all} interactions, ${slow.length} of 16 ms or more` : `${slow.length} interactions of 16 ms or more, the shorter ones uncounted`}): p98 ${at98 >= 0 ? `${fmt(slow[at98]!, 0)} ms` : '< 16 ms'}, worst ${slow.length ? `${fmt(slow.at(-1)!, 0)} ms` : '< 16 ms'} (targets at 4x CPU: p98 <= 100, worst <= 200); the five worst: ${worst.map((i) => `${fmt(i.ms, 0)} ms ${i.name} on ${i.target}`).join('; ') || 'none'}`);
-    console.log(`  the heap's objects without the engine's compiled code (what a leak would grow): visit 200 / visit 10 ${fmt(day.ratios.objectsMb)}, visit 200 / visit 100 ${fmt(day.late.objectsMb / day.middle.objectsMb)}`);
-    console.log(`  machine code, visit 200 / visit 10: the app's own functions ${fmt(day.early.appCodeMb, 2)} -> ${fmt(day.late.appCodeMb, 2)} MB, the rest (the test driver's injected script, the engine's own) ${fmt(day.early.otherCodeMb, 2)} -> ${fmt(day.late.otherCodeMb, 2)} MB`);
-    console.log(`splash overhead (user-app request at ${fmt(median(splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(splash), 0)} ms (${spread(splash)})`);
+    if (capture) {
+      const { qr, code128 } = capture;
+      print(`capture latency, unthrottled (first camera frame showing the code -> receipt field filled; target <= 3 frames at 30 fps): QR ${fmt(median(qr.frames), 1)} frames (${spread(qr.frames, 1)}), Code 128 ${fmt(median(code128.frames), 1)} frames (${spread(code128.frames, 1)})`);
+      print(`main-thread long tasks (> 50 ms) while scanning, ${qr.frames.length + code128.frames.length} captures: ${qr.longTasks + code128.longTasks} (target 0); ${qr.withProbe + code128.withProbe} with the bench probe's own time (reading each camera frame back) counted in`);
+    }
+    if (decoder) {
+      print(`decoder per camera frame, the app's pass schedule (ZXing WebAssembly; Node, unthrottled; 1080x1920 upright and 1920x1080 sideways; target p95 <= 5 ms): p95 over every frame below ${fmt(decoder.p95, 1)} ms`);
+      for (const f of decoder.scenes) print(`  ${f.name.padEnd(22)} median ${fmt(median(f.ms), 1)} ms, p95 ${fmt([...f.ms].sort((a, b) => a - b)[Math.floor(f.ms.length * 0.95)]!, 1)} ms (${spread(f.ms, 1)}) read: ${f.read.join(', ') || 'nothing'}`);
+      print('generated labels read within 10 frames (app upright / sideways; the strongest single decode of the same frames upright / sideways):');
+      for (const f of decoder.corpus) print(`  ${f.format.padEnd(11)} ${f.upright}/${f.cases} / ${f.sideways}/${f.cases}; strongest ${f.strongUpright}/${f.cases} / ${f.strongSideways}/${f.cases}`);
+      const total = (k: 'upright' | 'sideways' | 'strongUpright' | 'strongSideways') => decoder.corpus.reduce((n, f) => n + f[k], 0);
+      const cases = decoder.corpus.reduce((n, f) => n + f.cases, 0);
+      print(`  all        ${total('upright')}/${cases} / ${total('sideways')}/${cases}; strongest ${total('strongUpright')}/${cases} / ${total('strongSideways')}/${cases}`);
+      print(`Code 128 targets, frames to read (upright / sideways; strongest single decode upright):`);
+      for (const t of decoder.targets) print(`  ${t.name.padEnd(24)} ${t.upright ?? 'not read'} / ${t.sideways ?? 'not read'}; strongest ${t.strongest ? 'reads' : 'does not read'}`);
+    }
+    print(`first-load JS+CSS (gzip): ${fmt(firstLoadKb(), 1)} KB (target <= 150 KB)`);
+    if (start) print(`first contentful paint: app ${fmt(median(start.app), 0)} ms (${spread(start.app)}) / static page ${fmt(median(start.stat), 0)} ms (${spread(start.stat)}) = ${fmt(median(start.app) / median(start.stat))} (target <= 1.5)`);
+    if (lists) {
+      print(`delivery list, answer -> drawn rows: 10,000 rows ${fmt(median(lists.long), 0)} ms (${spread(lists.long)}) / 50 rows ${fmt(median(lists.short), 0)} ms (${spread(lists.short)}) = ${fmt(median(lists.long) / median(lists.short))}`);
+      print(`  floor page decoding the same answers: 10,000 rows ${fmt(median(lists.floorLong), 0)} ms (${spread(lists.floorLong)}), 50 rows ${fmt(median(lists.floorShort), 0)} ms; 10,000 rows less the floor's decoding / 50 rows = ${fmt((median(lists.long) - median(lists.floorLong)) / median(lists.short))} (target <= 1.2)`);
+      print(`delivery list, scrolling 10,000 rows: ${fmt(median(lists.fps), 0)} fps (${spread(lists.fps)}) (target >= 55); floor ${fmt(median(lists.floorFps), 0)} fps (${spread(lists.floorFps)}), the same rows' markup moved by a plain script in the same page`);
+    }
+    if (region) {
+      const p95 = region.server[Math.floor(region.server.length * 0.95)]!;
+      print(`region look-up, server time on all 7,285 districts: p95 ${fmt(p95)} ms over 200 queries (median ${fmt(median(region.server))} ms) (target <= 5 ms)`);
+      print(`region suggestions, answer -> drawn box, the answer after a ${ROUND_TRIP_MS} ms round trip: ${fmt(median(region.boxes), 0)} ms (${spread(region.boxes)}) = ${fmt(median(region.boxes) / 100)} of the 100 ms RAIL budget; floor page ${fmt(median(region.floors), 0)} ms (${spread(region.floors)})`);
+      print(`  the answer at once, inside the drawing of the box's progress indicator: ${fmt(median(region.atOnce), 0)} ms (${spread(region.atOnce)})`);
+    }
+    if (serverFigures) {
+      const { history, logins } = serverFigures;
+      const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)]!;
+      print(`history page, server time: 100,000 shipments ${fmt(median(history.large))} ms (${spread(history.large, 2)}) / 100 shipments ${fmt(median(history.small))} ms (${spread(history.small, 2)}) = ${fmt(median(history.large) / median(history.small))} (target <= 2)`);
+      print(`server during 2,000 logins from 100 addresses (${logins.refused} answered "busy" at once): API read p95 ${fmt(p95(logins.burst), 1)} ms (quiet p95 ${fmt(p95(logins.idle), 1)} ms), the app's JS file p95 ${fmt(p95(logins.fileBurst), 1)} ms (quiet p95 ${fmt(p95(logins.fileIdle), 1)} ms) (target <= 50 ms)`);
+    }
+    if (check) {
+      const { checks, phone } = check;
+      const checkDiff = checks.map((c) => c.app - c.floor);
+      print(`token check (GET user-app) from navigation: app ${fmt(median(checks.map((c) => c.app)), 0)} ms / floor page ${fmt(median(checks.map((c) => c.floor)), 0)} ms = floor + ${fmt(median(checkDiff), 0)} ms (${spread(checkDiff)}) (target <= floor + 50 ms)`);
+      print(`JS+CSS fetched before the token check (over the wire): ${fmt(median(checks.map((c) => c.beforeCheckKb)), 1)} KB (target <= 120 KB)`);
+      const loginDiff = phone.map((r) => r.login - r.floor);
+      const shellDiff = phone.map((r) => r.shell - r.floor);
+      print(`phone profile (150 ms, 1.6/0.75 Mbit/s, 6x CPU; floor ${fmt(median(phone.map((r) => r.floor)), 0)} ms): usable login form floor + ${fmt(median(loginDiff), 0)} ms (${spread(loginDiff)}), shell with a stored token floor + ${fmt(median(shellDiff), 0)} ms (${spread(shellDiff)}) (target <= floor + 300 ms)`);
+    }
+    if (burst) print(`continuous scanning, server answering at once: ${fmt(median(burst), 1)} codes added per second, each label shown 125 ms (${spread(burst, 1)}) (target >= 8)`);
+    if (day?.heap?.heap && day.floor?.heap) {
+      const { early, middle, late, ratios } = day.heap.heap;
+      const floor = day.floor.heap;
+      const held = (h: Held) => `${fmt(h.heapMb, 1)} MB (${fmt(h.objectsMb, 2)} MB of it objects, the rest compiled code; ${fmt(h.appCodeMb, 2)} MB the app's machine code), ${h.nodes} nodes, ${h.listeners} listeners`;
+      print(`a courier's day, 200 screen visits back to home (unthrottled, ${fmt(day.heap.seconds, 0)} s): after visit 10 ${held(early)}; after 100 ${held(middle)}; after 200 ${held(late)}`);
+      // The heap is judged by the floor: what grows in the default engine beyond it is the engine's
+      // own compiled code for the same functions, not anything the app keeps.
+      print(`  visit 200 / visit 10, judged by the floor below (target <= 1.05 heap, <= 1.1 nodes and listeners): JS heap after GC ${fmt(floor.ratios.heapMb)}, DOM nodes ${fmt(ratios.nodes)}, event listeners ${fmt(ratios.listeners)}`);
+      print(`  floor: the same day with the engine interpreting only (${INTERPRETER_ONLY}): JS heap after GC ${fmt(floor.early.heapMb, 1)} -> ${fmt(floor.late.heapMb, 1)} MB = ${fmt(floor.ratios.heapMb)}, DOM nodes ${fmt(floor.ratios.nodes)}, event listeners ${fmt(floor.ratios.listeners)}`);
+      print(`  the default engine, for comparison (its compiled code included): heap ${fmt(ratios.heapMb)}; visit 200 / visit 100 ${fmt(late.heapMb / middle.heapMb)}`);
+      print(`  the heap's objects without the engine's compiled code (what a leak would grow): visit 200 / visit 10 ${fmt(ratios.objectsMb)}, visit 200 / visit 100 ${fmt(late.objectsMb / middle.objectsMb)}`);
+      print(`  machine code, visit 200 / visit 10: the app's own functions ${fmt(early.appCodeMb, 2)} -> ${fmt(late.appCodeMb, 2)} MB, the rest (the test driver's injected script, the engine's own) ${fmt(early.otherCodeMb, 2)} -> ${fmt(late.otherCodeMb, 2)} MB`);
+    }
+    const inp = day ? INP_DAYS.filter((d) => day[d.key]) : [];
+    if (inp.length) {
+      // Interactions of 16 ms and more (Event Timing); the shorter ones stand below them.
+      print('interaction to next paint, every tap, key press and drag of a day (Event Timing; scrolls have no interaction of their own, their frames are the fps above):');
+      for (const d of inp) {
+        const one = day![d.key]!;
+        print(interactionLine(d.what, one, d.targets));
+        for (const i of interactionFigures(one).five) print(`    ${fmt(i.ms, 0)} ms ${i.name} on ${i.target}: ${i.ran}`);
+      }
+    }
+    if (start) print(`splash overhead (user-app request at ${fmt(median(start.splash) + 2000, 0)} ms, minus 2000 ms): ${fmt(median(start.splash), 0)} ms (${spread(start.splash)})`);
+    if (failures.length) print('not measured:', ...failures.map((f) => `  ${f}`));
+    console.error(`bench ${clock()}: done`);
+    console.log(out.join('\n'));
   } finally {
-    await browser.close();
+    await Promise.all(browsers.map((b) => b.close()));
     server.stop();
     rmSync(STATIC_PAGE, { force: true });
     rmSync(FLOOR_PAGE, { force: true });
     rmSync(ANSWER_FLOOR_PAGE, { force: true });
   }
+}
+
+const INP_DAYS = [
+  { key: 'courier4', what: "a courier's day, 200 visits, 4x CPU", targets: 'targets p98 <= 100, worst <= 200' },
+  { key: 'courier6', what: "a courier's day, 200 visits, 6x CPU (a cheap phone)", targets: 'target p98 <= 150' },
+  { key: 'staff4', what: "a client-staff's day, 60 visits, 4x CPU", targets: 'targets p98 <= 100, worst <= 200' },
+  { key: 'staff6', what: "a client-staff's day, 60 visits, 6x CPU (a cheap phone)", targets: 'target p98 <= 150' },
+] as const;
+
+type Days = { heap?: Day; floor?: Day } & Partial<Record<(typeof INP_DAYS)[number]['key'], Day>>;
+
+/** Every day at once, each on a server and in a browser of its own; a day that fails is named and left out. */
+async function allDays(): Promise<Days> {
+  const runs: [keyof Days, (b: Browser, base: string) => Promise<Day>, string[]][] = [
+    ['heap', (b, base) => courierDay(b, base, PASSWORD, { heap: true }), []],
+    ['floor', (b, base) => courierDay(b, base, PASSWORD, { heap: true }), [`--js-flags=${INTERPRETER_ONLY}`]],
+    ['courier4', (b, base) => courierDay(b, base, PASSWORD, { cpu: 4 }), []],
+    ['courier6', (b, base) => courierDay(b, base, PASSWORD, { cpu: 6 }), []],
+    ['staff4', (b, base) => staffDay(b, base, PASSWORD, { cpu: 4 }), []],
+    ['staff6', (b, base) => staffDay(b, base, PASSWORD, { cpu: 6 }), []],
+  ];
+  const days: Days = {};
+  await Promise.all(runs.map(async ([key, run, args], i) => {
+    const dayServer = await startDemoServer(PORT + 1 + i);
+    const dayBrowser = await chromium.launch({ executablePath: CHROMIUM, args });
+    try {
+      days[key] = await run(dayBrowser, dayServer.base);
+      console.error(`bench ${clock()}: the day ${key} done`);
+    } catch (e) {
+      const why = e instanceof Error ? e.message.split('\n')[0]! : String(e);
+      console.error(`bench ${clock()}: the day ${key} failed: ${why}`);
+      failures.push(`the day ${key}: ${why}`);
+    } finally {
+      await dayBrowser.close();
+      dayServer.stop();
+    }
+  }));
+  return days;
 }
 
 await main();
