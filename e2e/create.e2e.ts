@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectBar, login, pressBack, shellTab, test } from './fixtures';
+import { choose, field, fillShipment, pickRegion, region } from './shipment_form';
 
-const field = (page: Page, card: string, label: string) => page.getByRole('region', { name: card }).getByLabel(label, { exact: true });
-const region = (page: Page, card: string) => field(page, card, 'Provinsi / KabKota / Kecamatan');
 const costButton = (page: Page) => page.getByRole('button', { name: 'HITUNG ONGKOS KIRIM' });
 
 async function openForm(page: Page) {
@@ -10,35 +9,6 @@ async function openForm(page: Page) {
   await shellTab(page, 'Akun').click();
   await page.getByRole('button', { name: 'Buat Pengiriman' }).click();
   await expect(page.getByRole('heading', { name: 'Buat Pengiriman' })).toBeVisible();
-}
-
-async function choose(page: Page, label: string, option: string) {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
-async function pickRegion(page: Page, card: string, text: string, option: string) {
-  await region(page, card).fill(text);
-  await page.getByRole('option', { name: option }).click();
-  await expect(region(page, card)).toHaveValue(option);
-}
-
-/** Fills every field of a complete COD shipment, Kilat, with the pickup status. */
-async function fillShipment(page: Page) {
-  await field(page, 'DETAIL PENGIRIM', 'Nama').fill('Toko Kain Rapi');
-  await field(page, 'DETAIL PENGIRIM', 'Nomor Telephone').fill('081234567890');
-  await field(page, 'DETAIL PENGIRIM', 'Alamat').fill('Jl. Dago 10');
-  await pickRegion(page, 'DETAIL PENGIRIM', 'coblong', 'Jawa Barat, Kota Bandung, Coblong');
-  await field(page, 'DETAIL PENERIMA', 'Nama').fill('Ana & Budi');
-  await field(page, 'DETAIL PENERIMA', 'Nomor Telephone').fill('081298765432');
-  await field(page, 'DETAIL PENERIMA', 'Alamat').fill('Jl. Merdeka 5');
-  await pickRegion(page, 'DETAIL PENERIMA', 'denpasar sel', 'Bali, Kota Denpasar, Denpasar Selatan');
-  await field(page, 'DETAIL BARANG', 'Nama barang').fill('Kain batik');
-  await field(page, 'DETAIL BARANG', 'Berat barang / gram').fill('2500');
-  await choose(page, 'Layanan', 'Kilat (KLT)');
-  await choose(page, 'Pembayaran', 'COD');
-  await field(page, 'DETAIL BARANG', 'Harga Barang').fill('150000');
-  await choose(page, 'Tambahkan Status Pickup', 'Ya');
 }
 
 test.describe('create shipment', () => {

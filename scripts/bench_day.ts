@@ -4,6 +4,7 @@
 // later figures grow. The same day, and a client-staff's, slowed down as a phone is, for the
 // interaction to next paint of every tap, key press and drag, and what ran in the slowest.
 import type { Browser, Page } from '@playwright/test';
+import { fillShipment, type Press } from '../e2e/shipment_form';
 import { PHONE_SCREEN } from './bench_startup';
 
 const WAREHOUSE = ['LV2412000301', 'LV2412000302', 'LV2412000303'];
@@ -200,18 +201,7 @@ async function visit(page: Page, n: number) {
 
 /** What a client-staff's cycle uses: a J&T waybill the demo server can take over (forwarded and deleted again each time). */
 const JNT_WAYBILL = 'JP2412009030';
-const field = (page: Page, card: string, label: string) => page.getByRole('region', { name: card }).getByLabel(label, { exact: true });
-
-async function choose(page: Page, label: string, option: string) {
-  await page.getByRole('combobox', { name: label }).tap();
-  await page.getByRole('option', { name: option, exact: true }).tap();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
-}
-
-async function pickRegion(page: Page, card: string, text: string, option: string) {
-  await field(page, card, 'Provinsi / KabKota / Kecamatan').pressSequentially(text);
-  await page.getByRole('option', { name: option }).tap();
-}
+const tapped: Press = (control) => control.tap();
 
 async function backToAccount(page: Page) {
   await page.goBack({ waitUntil: 'commit' });
@@ -224,20 +214,7 @@ async function staffVisit(page: Page, n: number) {
     case 0: {
       // A shipment: both regions looked up, the cost asked, made, and its detail.
       await tile(page, 'Buat Pengiriman').tap();
-      await field(page, 'DETAIL PENGIRIM', 'Nama').fill('Toko Kain Rapi');
-      await field(page, 'DETAIL PENGIRIM', 'Nomor Telephone').fill('081234567890');
-      await field(page, 'DETAIL PENGIRIM', 'Alamat').fill('Jl. Dago 10');
-      await pickRegion(page, 'DETAIL PENGIRIM', 'coblong', 'Jawa Barat, Kota Bandung, Coblong');
-      await field(page, 'DETAIL PENERIMA', 'Nama').fill('Ana & Budi');
-      await field(page, 'DETAIL PENERIMA', 'Nomor Telephone').fill('081298765432');
-      await field(page, 'DETAIL PENERIMA', 'Alamat').fill('Jl. Merdeka 5');
-      await pickRegion(page, 'DETAIL PENERIMA', 'denpasar sel', 'Bali, Kota Denpasar, Denpasar Selatan');
-      await field(page, 'DETAIL BARANG', 'Nama barang').fill('Kain batik');
-      await field(page, 'DETAIL BARANG', 'Berat barang / gram').fill('2500');
-      await choose(page, 'Layanan', 'Kilat (KLT)');
-      await choose(page, 'Pembayaran', 'COD');
-      await field(page, 'DETAIL BARANG', 'Harga Barang').fill('150000');
-      await choose(page, 'Tambahkan Status Pickup', 'Ya');
+      await fillShipment(page, tapped, true);
       await page.getByRole('button', { name: 'HITUNG ONGKOS KIRIM' }).tap();
       await page.getByTestId('shipping-cost').waitFor();
       await page.getByRole('button', { name: 'BUAT RESI' }).tap();

@@ -6,7 +6,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { fakeAndroid, SERVER_URL, type FakeAndroid } from '../e2e/package/android';
 import { PHONE_SCREEN } from './bench_startup';
-import type { AnswerAt, Transport } from './bench_screens';
+import { bridgeAnswers, type AnswerAt, type Transport } from './bench_screens';
 
 // Page-side, as text: each message the native side sends the page is noted with its arrival time;
 // it is read only when asked, after the frame is measured.
@@ -36,11 +36,7 @@ const packageAnswer: AnswerAt = (page, path) =>
       const url = new URL(e.name).searchParams.get('u');
       if (e.name.includes('/_capacitor_http_interceptor_') && url && url.includes(${JSON.stringify(path)})) found.push({ at: e.responseEnd, url });
     }
-    for (const [at, text] of window.benchBridge) {
-      const message = JSON.parse(text);
-      const url = message.data && message.data.url;
-      if (typeof url === 'string' && url.includes(${JSON.stringify(path)})) found.push({ at, url });
-    }
+    ${bridgeAnswers(path)}
     if (found.length === 0) throw new Error('no answer in the package for ' + ${JSON.stringify(path)});
     return found.sort((a, b) => a.at - b.at).at(-1);
   })()`);

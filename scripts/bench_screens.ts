@@ -65,6 +65,17 @@ export const NOTE_LOADS = `(() => {
 })()`;
 
 /**
+ * Page-side, as text: adds to `found` every answer the package's native side handed the page as a
+ * bridge message (noted in `benchBridge`, where the page runs as the package) for an address that
+ * contains `path`.
+ */
+export const bridgeAnswers = (path: string) => `for (const [at, text] of window.benchBridge || []) {
+      const message = JSON.parse(text);
+      const url = message.data && message.data.url;
+      if (typeof url === 'string' && url.includes(${JSON.stringify(path)})) found.push({ at, url });
+    }`;
+
+/**
  * When the page's script got the last answer whose address contains `path`: its load event, or
  * (in the package, for a request sent by the native HTTP plugin) the bridge's message with it.
  */
@@ -75,11 +86,7 @@ export const scriptAnswer: AnswerAt = (page, path) =>
       const url = address.includes('/_capacitor_http_interceptor_') ? new URL(address).searchParams.get('u') : address;
       if (url && url.includes(${JSON.stringify(path)})) found.push({ at, url });
     }
-    for (const [at, text] of window.benchBridge || []) {
-      const message = JSON.parse(text);
-      const url = message.data && message.data.url;
-      if (typeof url === 'string' && url.includes(${JSON.stringify(path)})) found.push({ at, url });
-    }
+    ${bridgeAnswers(path)}
     if (found.length === 0) throw new Error('no answer in the page for ' + ${JSON.stringify(path)});
     return found.sort((a, b) => a.at - b.at).at(-1);
   })()`);
