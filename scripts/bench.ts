@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from './bench_server';
+import { benchSections, within } from './bench_section';
 import { captureLatency, decoderFigures, LABELS } from './bench_qr';
 import { benchCourier } from './bench_data';
 import { listFigures } from './bench_lists';
@@ -80,11 +81,6 @@ async function liveLoginAnswer(base: string): Promise<typeof LOGIN_ANSWER> {
   return (await res.json()) as typeof LOGIN_ANSWER;
 }
 
-/** `promise`, or a failure naming `what` once `ms` have passed. */
-function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return Promise.race([promise, new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`bench: ${what} did not come within ${ms / 1000} s`)), ms))]);
-}
-
 /**
  * From the login answer's arrival to the shell's first painted frame; and the same answer on the
  * floor page. The answer comes `answerAfterMs` after the request: a real one never comes at once,
@@ -124,32 +120,7 @@ async function loginToShell(browser: Browser, base: string, answerAfterMs: numbe
   return { ms, floor };
 }
 
-const began = Date.now();
-const clock = () => {
-  const s = Math.round((Date.now() - began) / 1000);
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-};
-/** Sections that gave no figures, and why. */
-const failures: string[] = [];
-
-/**
- * Measures one section of the bench within `limitMs`, with a progress line (on standard error) as
- * it starts and ends. A section that fails or runs out of time is named with why, the pages it
- * left open are closed, and the bench goes on with the rest.
- */
-async function section<T>(name: string, limitMs: number, browsers: Browser[], measure: () => Promise<T>): Promise<T | undefined> {
-  console.error(`bench ${clock()}: ${name}…`);
-  const before = new Set(browsers.flatMap((b) => b.contexts()));
-  try {
-    return await within(measure(), limitMs, name);
-  } catch (e) {
-    const why = e instanceof Error ? e.message.split('\n')[0]! : String(e);
-    console.error(`bench ${clock()}: ${name} failed: ${why}`);
-    failures.push(`${name}: ${why}`);
-    for (const context of browsers.flatMap((b) => b.contexts())) if (!before.has(context)) await context.close().catch(() => {});
-    return undefined;
-  }
-}
+const { section, failed, failures, clock } = benchSections();
 
 const MINUTE = 60_000;
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'lorvan123';
@@ -334,7 +305,7 @@ async function main() {
     console.error(`bench ${clock()}: done`);
     console.log(out.join('\n'));
   } finally {
-    await Promise.all(browsers.map((b) => b.close()));
+    await Promise.all([...browsers, ...leftOpen].map((b) => b.close().catch(() => {})));
     server.stop();
     rmSync(STATIC_PAGE, { force: true });
     rmSync(FLOOR_PAGE, { force: true });
@@ -351,6 +322,9 @@ const INP_DAYS = [
 
 type Days = { heap?: Day; floor?: Day } & Partial<Record<(typeof INP_DAYS)[number]['key'], Day>>;
 
+/** Browsers and servers of the days, closed at the end even where a day never finished. */
+const leftOpen: { close(): Promise<void> }[] = [];
+
 /** Every day at once, each on a server and in a browser of its own; a day that fails is named and left out. */
 async function allDays(): Promise<Days> {
   const runs: [keyof Days, (b: Browser, base: string) => Promise<Day>, string[]][] = [
@@ -365,13 +339,12 @@ async function allDays(): Promise<Days> {
   await Promise.all(runs.map(async ([key, run, args], i) => {
     const dayServer = await startDemoServer(PORT + 1 + i);
     const dayBrowser = await chromium.launch({ executablePath: CHROMIUM, args });
+    leftOpen.push(dayBrowser, { close: async () => dayServer.stop() });
     try {
       days[key] = await run(dayBrowser, dayServer.base);
       console.error(`bench ${clock()}: the day ${key} done`);
     } catch (e) {
-      const why = e instanceof Error ? e.message.split('\n')[0]! : String(e);
-      console.error(`bench ${clock()}: the day ${key} failed: ${why}`);
-      failures.push(`the day ${key}: ${why}`);
+      failed(`the day ${key}`, e);
     } finally {
       await dayBrowser.close();
       dayServer.stop();

@@ -31,9 +31,12 @@ export async function startDemoServer(port: number, prepare?: (db: DB, password:
       await new Promise((r) => setTimeout(r, 200));
     }
   }
+  let stopped = false;
   return {
     base,
     stop() {
+      if (stopped) return;
+      stopped = true;
       process.kill(-child.pid!, 'SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { benchSections } from './bench_section';
+
+/** A browser whose contexts are noted as opened and closed. */
+function fakeBrowser() {
+  const open = new Set<string>();
+  const context = (name: string) => ({ close: async () => void open.delete(name) });
+  const made = new Map<string, ReturnType<typeof context>>();
+  return {
+    open,
+    opens(name: string) {
+      open.add(name);
+      made.set(name, context(name));
+    },
+    contexts: () => [...open].map((n) => made.get(n)!),
+  };
+}
+
+describe('bench sections', () => {
+  it('a failing section is named with why, closes only what it opened, and the next one still runs', async () => {
+    const lines: string[] = [];
+    const { section, failures } = benchSections((l) => lines.push(l));
+    const browser = fakeBrowser();
+    browser.opens('before');
+    const broken = await section('the broken one', 1000, [browser], async () => {
+      browser.opens('its page');
+      throw new Error('no shell paint\nwith a call log');
+    });
+    const next = await section('the next one', 1000, [browser], async () => 42);
+    expect([broken, next]).toEqual([undefined, 42]);
+    expect(failures).toEqual(['the broken one: no shell paint']);
+    expect([...browser.open]).toEqual(['before']);
+    expect(lines.map((l) => l.replace(/^bench \d+:\d\d: /, ''))).toEqual(['the broken one…', 'the broken one failed: no shell paint', 'the next one…']);
+  });
+
+  it('a section that never ends is cut at its limit', async () => {
+    const { section, failures } = benchSections(() => {});
+    expect(await section('the endless wait', 20, [], () => new Promise(() => {}))).toBeUndefined();
+    expect(failures).toEqual(['the endless wait: the endless wait did not come within 0.02 s']);
+  });
+});
