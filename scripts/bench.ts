@@ -150,12 +150,6 @@ async function main() {
   const out: string[] = [`Lorvan bench: Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS}`];
   const print = (...lines: string[]) => out.push(...lines);
   try {
-    // The days run on servers of their own, beside the rest of the bench (on other cores): the
-    // heap figures do not depend on the time, and the interactions are each day's own page's.
-    // The heap day's floor: the same day in a browser whose engine only interprets (no baseline or
-    // optimising compilers), so the heap holds no machine code that grows as the same functions
-    // get hotter; what is left to grow is what the page holds.
-    const days = section("a courier's day and a client-staff's day", 9 * MINUTE, [], () => allDays());
 
     const start = await section('first paint, splash and login -> shell', 4 * MINUTE, browsers, async () => {
       const r = { app: [] as number[], stat: [] as number[], splash: [] as number[], shell: [] as number[], shellAtOnce: [] as number[], shellFloor: [] as number[] };
@@ -188,6 +182,13 @@ async function main() {
       section("the same answers through the package's native bridge", 5 * MINUTE, [packageBrowser], () =>
         screenFigures(packageBrowser, packageTransport(server.base, THROTTLE, ROUND_TRIP_MS), server.base, PASSWORD, RUNS, users.short)),
     ]);
+    // The days run on servers and in browsers of their own, beside the rest of the bench from here
+    // on (on other cores; the answers that open a screen above are measured without them): the
+    // heap figures do not depend on the time, and the interactions are each day's own page's.
+    // The heap day's floor: the same day in a browser whose engine only interprets (no baseline or
+    // optimising compilers), so the heap holds no machine code that grows as the same functions
+    // get hotter; what is left to grow is what the page holds.
+    const days = section("a courier's day and a client-staff's day", 9 * MINUTE, [], () => allDays());
     const lists = await section('delivery lists', 4 * MINUTE, browsers, () => listFigures(browser, throttledPage, server.base, users, PASSWORD, RUNS));
     // The look-up's answer after the same round trip as the screens' answers (the box with its
     // progress indicator is drawn by then), and once more at once, inside the drawing of that box.

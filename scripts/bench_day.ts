@@ -121,6 +121,9 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
   await cdp.detach();
 }
 
+/** The courier's cycle, visit by visit, as its failures name them. */
+const VISITS = ['scan adds and deletes', 'pickup list', 'delivery list searched and dragged', 'delivery detail', 'tracking', 'account tab', 'home'];
+
 /** One visit of the courier's cycle, from home to home. */
 async function visit(page: Page, n: number) {
   switch (n % 7) {
@@ -191,10 +194,13 @@ async function visit(page: Page, n: number) {
       if (n % 14 !== 6) return;
       const box = await page.getByRole('region', { name: 'Ringkasan akun' }).boundingBox();
       if (!box) return;
-      const refreshing = page.getByRole('status', { name: 'Memuat ulang' });
+      // The refresh is known by its request, which the driver notes even while it is held up (the
+      // heap days beside this one parse their snapshots in the same process), not by its
+      // indicator, which may have come and gone by then.
+      const asked = page.waitForRequest((r) => r.url().endsWith('/api/user-app'));
       await drag(page, box.x + 40, box.y + box.height + 10, 0, 200);
-      await refreshing.waitFor();
-      return refreshing.waitFor({ state: 'detached' });
+      await asked;
+      return page.getByRole('status', { name: 'Memuat ulang' }).waitFor({ state: 'detached' });
     }
   }
 }
@@ -207,6 +213,8 @@ async function backToAccount(page: Page) {
   await page.goBack({ waitUntil: 'commit' });
   await page.getByRole('button', { name: 'KELUAR' }).waitFor();
 }
+
+const STAFF_VISITS = ['a shipment made', 'a J&T receipt forwarded and deleted', 'the history paged and a detail'];
 
 /** One visit of a client-staff's cycle, from the account tab to the account tab. */
 async function staffVisit(page: Page, n: number) {
@@ -393,7 +401,9 @@ export async function courierDay(browser: Browser, base: string, password: strin
   let early: Held | undefined;
   let middle: Held | undefined;
   for (let n = 0; n < visits; n++) {
-    await visit(page, n);
+    await visit(page, n).catch((e: unknown) => {
+      throw new Error(`visit ${n + 1} (${VISITS[n % VISITS.length]}): ${e instanceof Error ? e.message : String(e)}`);
+    });
     if (heap && (n === 9 || n === Math.floor(visits / 2) - 1)) {
       await page.waitForTimeout(5000); // message bars and transitions of the last visit run out
       if (n === 9) early = await held(page, base);
@@ -419,7 +429,11 @@ export async function staffDay(browser: Browser, base: string, password: string,
   await tab(page, 'Akun').tap();
   await page.getByRole('button', { name: 'KELUAR' }).waitFor();
   const started = Date.now();
-  for (let n = 0; n < visits; n++) await staffVisit(page, n);
+  for (let n = 0; n < visits; n++) {
+    await staffVisit(page, n).catch((e: unknown) => {
+      throw new Error(`visit ${n + 1} (${STAFF_VISITS[n % STAFF_VISITS.length]}): ${e instanceof Error ? e.message : String(e)}`);
+    });
+  }
   const seconds = (Date.now() - started) / 1000;
   const interactions = await interactionsOf(page);
   await page.context().close();

@@ -38,4 +38,12 @@ describe('bench sections', () => {
     expect(await section('the endless wait', 20, [], () => new Promise(() => {}))).toBeUndefined();
     expect(failures).toEqual(['the endless wait: the endless wait did not come within 0.02 s']);
   });
+
+  it("a timed-out wait of the test driver says what it waited for", async () => {
+    const { section, failures } = benchSections(() => {});
+    await section('a day', 1000, [], async () => {
+      throw new Error("locator.waitFor: Timeout 30000ms exceeded.\nCall log:\n\x1b[2m  - waiting for getByRole('button', { name: 'Yakin' })\x1b[22m\n");
+    });
+    expect(failures).toEqual(["a day: locator.waitFor: Timeout 30000ms exceeded. (- waiting for getByRole('button', { name: 'Yakin' }))"]);
+  });
 });

@@ -14,6 +14,14 @@ export function within<T>(promise: Promise<T>, ms: number, what: string): Promis
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+/** A failure in a line: its message's first line, and what a timed-out wait of the test driver waited for. */
+export function reason(e: unknown): string {
+  if (!(e instanceof Error)) return String(e);
+  const lines = e.message.split('\n');
+  const waited = lines.find((l) => /waiting for /.test(l))?.replace(/\x1b\[\d+m/g, '').trim();
+  return waited && !lines[0]!.includes(waited) ? `${lines[0]} (${waited})` : lines[0]!;
+}
+
 export interface Sections {
   /** Measures `measure` within `limitMs`; its figures, or undefined where it failed. */
   section<T>(name: string, limitMs: number, browsers: ContextsOf[], measure: () => Promise<T>): Promise<T | undefined>;
@@ -33,7 +41,7 @@ export function benchSections(log: (line: string) => void = (line) => console.er
     return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
   };
   const failed = (name: string, e: unknown) => {
-    const why = e instanceof Error ? e.message.split('\n')[0]! : String(e);
+    const why = reason(e);
     log(`bench ${clock()}: ${name} failed: ${why}`);
     failures.push(`${name}: ${why}`);
   };
