@@ -64,6 +64,8 @@ export const TOURS: { name: string; walk: (page: Page, check: ScreenCheck) => Pr
         await page.getByRole('button', { name: entry }).click();
         await heading(page, title);
         await expect(page.getByRole('progressbar')).toHaveCount(0);
+        // A screen that draws its lower parts a frame later says so while they are on their way.
+        await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
         await check(page, title);
         await page.goBack({ waitUntil: 'commit' });
         await expect(page.getByRole('button', { name: 'KELUAR' })).toBeVisible();

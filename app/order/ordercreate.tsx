@@ -8,9 +8,12 @@ import { useOrderCreate, type Party } from './ordercreate_controller';
 import { PAYMENT, PAYMENT_KINDS, PICKUP_CHOICES, type FormField, type OrderForm } from './ordercreate_model';
 import { RegionField } from './region_field';
 import { RegionBoxWarmUp } from '../speed/region_box_warm_up';
+import { useAfterPaint } from '../speed/policy';
 
 export function OrderCreate() {
   const create = useOrderCreate();
+  // The cards under the first come a frame after the tap that opened the form.
+  const rest = useAfterPaint('formRest');
   const { form, set, errors, services, regionText, shippingCost, isCheckingCost, isCreating } = create;
 
   const field = (key: FormField & keyof OrderForm, label: string, extra?: FieldExtra) => <FormText name={key} label={label} value={form[key] as string} error={errors[key]} onSet={set} extra={extra} />;
@@ -32,18 +35,18 @@ export function OrderCreate() {
   const showsPrice = form.paymentKind !== undefined && PAYMENT[form.paymentKind].showsPrice;
   return (
     <ScreenFrame bar={<TitleBar title="Buat Pengiriman" back />}>
-      <form noValidate onSubmit={(e) => e.preventDefault()} style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <form noValidate onSubmit={(e) => e.preventDefault()} aria-busy={!rest} style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <RegionBoxWarmUp />
         {buildSection('sender', 'DETAIL PENGIRIM')}
-        {buildSection('receiver', 'DETAIL PENERIMA')}
-        <Section title="DETAIL BARANG">
+        {rest && buildSection('receiver', 'DETAIL PENERIMA')}
+        {rest && <Section title="DETAIL BARANG">
           {field('itemName', 'Nama barang')}
           <WeightField value={form.itemWeight} onType={create.typeWeight} onSelect={create.selectInWeight} />
           <FormSelect label="Layanan" value={form.selectedServiceUid === undefined ? '' : String(form.selectedServiceUid)} choices={serviceChoices} onChoose={create.chooseService} />
           <FormSelect label="Pembayaran" value={form.paymentKind ?? ''} choices={PAYMENT_CHOICES} onChoose={create.choosePayment} error={errors.paymentKind} />
           {showsPrice && <FormText name="itemPrice" label="Harga Barang" value={form.itemPrice} error={undefined} onSet={set} extra={NUMERIC} />}
           <FormSelect label="Tambahkan Status Pickup" value={form.statusPickup ?? ''} choices={PICKUP_OPTIONS} onChoose={choosePickup} error={errors.statusPickup} />
-        </Section>
+        </Section>}
         <div style={{ height: 80 }} />
       </form>
       <div style={{ position: 'sticky', bottom: 0, left: 0, right: 0, background: '#fff', boxShadow: '0 -2px 6px rgba(0,0,0,0.2)', padding: 12, paddingBottom: 'calc(12px + var(--inset-bottom, 0px))', zIndex: 2 }} data-testid="cost-panel">

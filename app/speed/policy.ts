@@ -1,4 +1,5 @@
 import { afterNextPaint, whenIdle } from '../platform/idle';
+import { useEffect, useState } from 'react';
 
 // Every delay, preload, warm-up, idle and after-frame task of the app, in one place: what waits,
 // how long and why. Screens name a task; they keep no delays of their own. What each buys is
@@ -101,13 +102,25 @@ export function whenIdleFor(_task: IdleTask, work: () => void): () => void {
  *   go out at once, in the same order; the profile's reading (text, JSON, record, drawing) then
  *   never lands ahead of the list's answer or between the list's drawing and its frame. Buys:
  *   "answer → frame: delivery list". The home's counts gain nothing from it and are read at once.
+ * - `formRest`: the shipment form opens with its title bar, its first card (the sender, the top of
+ *   the screen) and its cost panel in the tap's own frame; the receiver's and the goods' cards,
+ *   below them, follow in the next frame. The whole form at once is the day's slowest tap (its
+ *   fields all drawn inside the tap). Buys: "interaction to next paint" of "Buat Pengiriman" in
+ *   the client-staff's day.
  */
-export const AFTER_PAINT_TASKS = ['redrawAsk', 'asideAnswer'] as const;
+export const AFTER_PAINT_TASKS = ['redrawAsk', 'asideAnswer', 'formRest'] as const;
 export type AfterPaintTask = (typeof AFTER_PAINT_TASKS)[number];
 
 /** Runs an after-paint task in the task after the next frame; returns a cancel. */
 export function afterPaintFor(_task: AfterPaintTask, work: () => void): () => void {
   return afterNextPaint(work);
+}
+
+/** False in the frame being prepared, true from the task after it: for parts of a screen drawn a frame later. */
+export function useAfterPaint(task: AfterPaintTask): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaintFor(task, () => setPainted(true)), [task]);
+  return painted;
 }
 
 /** Settles in the task after the next frame. */
