@@ -121,6 +121,12 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
   await cdp.detach();
 }
 
+/** What a failed visit left on screen, for its failure's line. */
+const onScreen = (page: Page) =>
+  page
+    .evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 160))
+    .then((text) => ` [on screen: ${text}]`, () => '');
+
 /** The courier's cycle, visit by visit, as its failures name them. */
 const VISITS = ['scan adds and deletes', 'pickup list', 'delivery list searched and dragged', 'delivery detail', 'tracking', 'account tab', 'home'];
 
@@ -194,13 +200,23 @@ async function visit(page: Page, n: number) {
       if (n % 14 !== 6) return;
       const box = await page.getByRole('region', { name: 'Ringkasan akun' }).boundingBox();
       if (!box) return;
-      // The refresh is known by its request, which the driver notes even while it is held up (the
-      // heap days beside this one parse their snapshots in the same process), not by its
-      // indicator, which may have come and gone by then.
-      const asked = page.waitForRequest((r) => r.url().endsWith('/api/user-app'));
+      // The page itself notes the refresh indicator coming and going: the driver may be held up
+      // past both (the heap days beside this one parse their snapshots in the same process).
+      await page.evaluate(`(() => {
+        window.benchPull = 'waiting';
+        const shown = () => document.querySelector('[role="status"][aria-label="Memuat ulang"]');
+        const watch = new MutationObserver(() => {
+          if (window.benchPull === 'waiting' && shown()) window.benchPull = 'shown';
+          else if (window.benchPull === 'shown' && !shown()) {
+            window.benchPull = 'done';
+            watch.disconnect();
+          }
+        });
+        watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+      })()`);
       await drag(page, box.x + 40, box.y + box.height + 10, 0, 200);
-      await asked;
-      return page.getByRole('status', { name: 'Memuat ulang' }).waitFor({ state: 'detached' });
+      await page.waitForFunction("window.benchPull === 'done'", undefined, { polling: 100 });
+      return;
     }
   }
 }
@@ -401,8 +417,8 @@ export async function courierDay(browser: Browser, base: string, password: strin
   let early: Held | undefined;
   let middle: Held | undefined;
   for (let n = 0; n < visits; n++) {
-    await visit(page, n).catch((e: unknown) => {
-      throw new Error(`visit ${n + 1} (${VISITS[n % VISITS.length]}): ${e instanceof Error ? e.message : String(e)}`);
+    await visit(page, n).catch(async (e: unknown) => {
+      throw new Error(`visit ${n + 1} (${VISITS[n % VISITS.length]}): ${e instanceof Error ? e.message : String(e)}${await onScreen(page)}`);
     });
     if (heap && (n === 9 || n === Math.floor(visits / 2) - 1)) {
       await page.waitForTimeout(5000); // message bars and transitions of the last visit run out
@@ -430,8 +446,8 @@ export async function staffDay(browser: Browser, base: string, password: string,
   await page.getByRole('button', { name: 'KELUAR' }).waitFor();
   const started = Date.now();
   for (let n = 0; n < visits; n++) {
-    await staffVisit(page, n).catch((e: unknown) => {
-      throw new Error(`visit ${n + 1} (${STAFF_VISITS[n % STAFF_VISITS.length]}): ${e instanceof Error ? e.message : String(e)}`);
+    await staffVisit(page, n).catch(async (e: unknown) => {
+      throw new Error(`visit ${n + 1} (${STAFF_VISITS[n % STAFF_VISITS.length]}): ${e instanceof Error ? e.message : String(e)}${await onScreen(page)}`);
     });
   }
   const seconds = (Date.now() - started) / 1000;
