@@ -1,11 +1,12 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The Android package: the built web app in dist/, requests through the native HTTP stack (so
+// The Android package: the web app as built for it (`vite build --mode package`, no precompressed
+// copies) in dist-android/, requests through the native HTTP stack (so
 // the API server needs no CORS and the package's network security configuration applies).
 const config: CapacitorConfig = {
   appId: 'id.lorvan.app',
   appName: 'Lorvan',
-  webDir: 'dist',
+  webDir: 'dist-android',
   // Capacitor's own console log of every plugin call would print its options and answers (the
   // session token among them) in a debug build.
   loggingBehavior: 'none',

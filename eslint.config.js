@@ -17,7 +17,7 @@ const boundary = (extraGlobals) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'data/'] },
+  { ignores: ['dist/', 'dist-android/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'data/'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

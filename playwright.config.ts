@@ -1,9 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
-import { CHROMIUM_ARGS, E2E_BASE, E2E_DATA, E2E_PORT } from './e2e/env';
+import { CHROMIUM_ARGS, E2E_BASE, E2E_DATA, E2E_PORT, E2E_TLS, E2E_TLS_BASE, E2E_TLS_DATA, E2E_TLS_PORT } from './e2e/env';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-export default defineConfig({
+export default defineConfig<{ buildType: 'debug' | 'release' }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -34,19 +34,39 @@ export default defineConfig({
     // bridge and a fake of the package's Android side (e2e/package/android.ts).
     // The page's origin is answered by the test, so the browser counts it as public and would
     // refuse its images from the demo server on the loopback address; on a phone the server is remote.
+    // The page is served from the files the APK would hold (android/app/src/main/assets, by
+    // Android's packaging rules); the debug build, then the release build against an HTTPS server.
     {
       name: 'package',
       testMatch: 'package/**/*.e2e.ts',
-      use: { launchOptions: { executablePath: chromium, args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'] } },
+      use: { buildType: 'debug', launchOptions: { executablePath: chromium, args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'] } },
+    },
+    {
+      name: 'package-release',
+      testMatch: 'package/**/*.e2e.ts',
+      // The web view loads the server's pictures itself; its certificate is the local authority's.
+      use: { buildType: 'release', ignoreHTTPSErrors: true, launchOptions: { executablePath: chromium, args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'] } },
     },
   ],
-  webServer: {
-    command: `rm -rf ${E2E_DATA} && npx tsx server/main.ts`,
-    env: { PORT: String(E2E_PORT), DATA_DIR: E2E_DATA, HOST: '127.0.0.1' },
-    url: `${E2E_BASE}/assets/.env`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `rm -rf ${E2E_DATA} && npx tsx server/main.ts`,
+      env: { PORT: String(E2E_PORT), DATA_DIR: E2E_DATA, HOST: '127.0.0.1' },
+      url: `${E2E_BASE}/assets/.env`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+    },
+    {
+      command: `rm -rf ${E2E_TLS_DATA} && npx tsx server/main.ts`,
+      env: { PORT: String(E2E_TLS_PORT), DATA_DIR: E2E_TLS_DATA, HOST: '127.0.0.1', TLS_CERT: E2E_TLS.certFile, TLS_KEY: E2E_TLS.keyFile },
+      url: `${E2E_TLS_BASE}/assets/.env`,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+    },
+  ],
 });

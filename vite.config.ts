@@ -30,7 +30,14 @@ export function builtEnv(text: string, env: { APIBASE?: string | undefined; WEBB
   return out;
 }
 
-export default defineConfig({
+/** The web app as the Android package carries it (`vite build --mode package`), beside the browser's `dist/`. */
+export const PACKAGE_DIR = 'dist-android';
+
+// Only a web server sends the precompressed copies and the service worker; the package's web view
+// reads its files from the APK, whose asset merger packs `x.gz` as `x` and so fails on every pair.
+const forWeb = (_config: unknown, env: { command: string; mode: string }) => env.command === 'build' && env.mode !== 'package';
+
+export default defineConfig(({ mode }) => ({
   base: './',
   envDir: 'config-none',
   plugins: [
@@ -118,15 +125,16 @@ ${boot[1]!.replace(/^\s*\n|\s+$/g, '').replace(/^ {6}/gm, '          ')}
       name: 'copy-assets',
       apply: 'build',
       closeBundle() {
-        cpSync('assets', 'dist/assets', { recursive: true });
+        const out = mode === 'package' ? PACKAGE_DIR : 'dist';
+        cpSync('assets', `${out}/assets`, { recursive: true });
         const { APIBASE, WEBBASE } = process.env;
-        if (APIBASE || WEBBASE) writeFileSync('dist/assets/.env', builtEnv(readFileSync('assets/.env', 'utf8'), { APIBASE, WEBBASE }));
+        if (APIBASE || WEBBASE) writeFileSync(`${out}/assets/.env`, builtEnv(readFileSync('assets/.env', 'utf8'), { APIBASE, WEBBASE }));
       },
     },
     {
       // The installable app's service worker: it keeps only the app's own code and assets.
       name: 'service-worker',
-      apply: 'build',
+      apply: forWeb,
       closeBundle() {
         const walk = (dir: string): string[] => readdirSync(dir).flatMap((f) => (statSync(join(dir, f)).isDirectory() ? walk(join(dir, f)) : [join(dir, f)]));
         const files = walk('dist')
@@ -141,7 +149,7 @@ ${boot[1]!.replace(/^\s*\n|\s+$/g, '').replace(/^ {6}/gm, '          ')}
     {
       // Every text file is written precompressed too (brotli and gzip), for servers that send those.
       name: 'precompress',
-      apply: 'build',
+      apply: forWeb,
       enforce: 'post',
       closeBundle() {
         const walk = (dir: string): string[] => readdirSync(dir).flatMap((f) => (statSync(join(dir, f)).isDirectory() ? walk(join(dir, f)) : [join(dir, f)]));
@@ -155,11 +163,11 @@ ${boot[1]!.replace(/^\s*\n|\s+$/g, '').replace(/^ {6}/gm, '          ')}
     },
   ],
   build: {
-    outDir: 'dist',
+    outDir: mode === 'package' ? PACKAGE_DIR : 'dist',
     assetsDir: 'static',
     target: 'es2022',
     modulePreload: { polyfill: false },
   },
   // The code decoder's worker loads the reader on demand, so it is built as a module.
   worker: { format: 'es' },
-});
+}));

@@ -1,3 +1,6 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { localTls } from '../scripts/local_tls';
 import { execFileSync } from 'node:child_process';
 
 // The browser tests run their own demo server on a free port, so a running `npm start` (or
@@ -11,6 +14,14 @@ process.env.E2E_PORT ??= String(freePort());
 export const E2E_PORT = Number(process.env.E2E_PORT);
 export const E2E_BASE = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_DATA = `test-results/e2e-data-${E2E_PORT}`;
+// The package's release build refuses clear text: its tests talk to a demo server of their own
+// (so the two builds never share a courier's list) over HTTPS, with a certificate from a local
+// authority that the fake phone's system store holds (as a phone's holds the public ones).
+process.env.E2E_TLS_PORT ??= String(freePort());
+export const E2E_TLS_PORT = Number(process.env.E2E_TLS_PORT);
+export const E2E_TLS_BASE = `https://127.0.0.1:${E2E_TLS_PORT}`;
+export const E2E_TLS_DATA = `test-results/e2e-data-${E2E_TLS_PORT}`;
+export const E2E_TLS = localTls(join(tmpdir(), `lorvan-e2e-tls-${E2E_PORT}`));
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lorvan123';
 

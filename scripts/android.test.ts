@@ -1,9 +1,10 @@
-import { createHash } from 'node:crypto';
+import { createHash, X509Certificate } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { androidImages, BRAND_BACKGROUND } from './make_android_assets';
+import { ignorePatternOf, ignoreRules, isIgnored } from './android_assets';
 
 // The committed Android project, checked without the SDK.
 const { DOMParser } = new JSDOM('').window;
@@ -19,11 +20,11 @@ describe('Android package', () => {
   const manifest = xml(`${MAIN}/AndroidManifest.xml`);
   const security = xml(`${MAIN}/res/xml/network_security_config.xml`);
 
-  it('the network security configuration adds the shipped anchor beside the system roots; clear text only to loopback, only in a debug build', () => {
+  it('the network security configuration adds Let’s Encrypt’s roots beside the system’s; clear text only to loopback, only in a debug build', () => {
     const debug = xml('android/app/src/debug/res/xml/network_security_config.xml');
     for (const doc of [security, debug]) {
       const sources = [...doc.querySelectorAll('base-config > trust-anchors > certificates')].map((c) => c.getAttribute('src'));
-      expect(sources).toEqual(['system', '@raw/lets_encrypt_r3']);
+      expect(sources).toEqual(['system', '@raw/isrg_root_x1', '@raw/isrg_root_x2']);
       expect(doc.querySelector('base-config')!.getAttribute('cleartextTrafficPermitted')).toBe('false');
       expect(doc.querySelectorAll('certificates[src="user"], [overridePins], debug-overrides')).toHaveLength(0);
     }
@@ -40,8 +41,20 @@ describe('Android package', () => {
     expect([...paths.children].map((p) => `${p.tagName}:${p.getAttribute('path')}`)).toEqual(['external-files-path:Pictures/']);
   });
 
-  it('the anchor in res/raw is the app’s own PEM', () => {
-    expect(readFileSync(`${MAIN}/res/raw/lets_encrypt_r3.pem`, 'utf8')).toBe(readFileSync('assets/ca/lets-encrypt-r3.pem', 'utf8'));
+  it('the anchors in res/raw are the app’s own PEM, ISRG Root X1 and X2, valid for years yet', () => {
+    const raw = ['isrg_root_x1', 'isrg_root_x2'].map((n) => readFileSync(`${MAIN}/res/raw/${n}.pem`, 'utf8'));
+    expect(raw.join('')).toBe(readFileSync('assets/ca/lets-encrypt-r3.pem', 'utf8'));
+    for (const [pem, name] of [[raw[0]!, 'ISRG Root X1'], [raw[1]!, 'ISRG Root X2']] as const) {
+      const cert = new X509Certificate(pem);
+      expect(cert.subject).toContain(`CN=${name}`);
+      expect(cert.ca).toBe(true);
+      expect(new Date(cert.validTo).getTime()).toBeGreaterThan(Date.now() + 5 * 365 * 24 * 3600 * 1000);
+    }
+  });
+
+  it('the packaged assets keep the app’s configuration: no ignore entry leaves out a dot file', () => {
+    const pattern = ignorePatternOf(readFileSync('android/app/build.gradle', 'utf8'));
+    expect(isIgnored('.env', false, ignoreRules(pattern))).toBe(false);
   });
 
   it('the manifest points at the configuration and holds the permissions, the launcher and the queries', () => {
@@ -61,7 +74,7 @@ describe('Android package', () => {
 
   it('the Capacitor configuration names the app, sends requests through the native stack and logs no plugin call', async () => {
     const { default: config } = await import('../capacitor.config');
-    expect(config).toMatchObject({ appId: 'id.lorvan.app', appName: 'Lorvan', webDir: 'dist', loggingBehavior: 'none', plugins: { CapacitorHttp: { enabled: true } } });
+    expect(config).toMatchObject({ appId: 'id.lorvan.app', appName: 'Lorvan', webDir: 'dist-android', loggingBehavior: 'none', plugins: { CapacitorHttp: { enabled: true } } });
     expect(readFileSync(`${MAIN}/res/values/strings.xml`, 'utf8')).toContain('<string name="app_name">Lorvan</string>');
   });
 });
@@ -164,12 +177,16 @@ describe('Android package as a product', () => {
     expect(excluded(xml(`${MAIN}/res/xml/${full}.xml`), 'full-backup-content')).toEqual(['sharedpref:WSSecureStorageSharedPreferences.xml']);
   });
 
-  it('the root build script holds the Android Gradle Plugin every module is built with, on a Gradle it supports', () => {
+  it('targets Android 16 (API 36, as Google Play asks since 31 August 2026) with a Gradle plugin and a Gradle that build it', () => {
     // A module's own buildscript classpath cannot replace a plugin the root build already loads
-    // (parent-first class loading), so the root's version is the one every module uses.
+    // (parent-first class loading), so the root's version is the one every module uses. AGP 8.13
+    // on Gradle 8.14.3 with SDK 36: the set Capacitor 8's own Android template uses.
     const root = readFileSync('android/build.gradle', 'utf8');
-    expect(/buildscript\s*\{[\s\S]*classpath 'com\.android\.tools\.build:gradle:8\.7\.2'/.test(root)).toBe(true);
-    expect(readFileSync('android/gradle/wrapper/gradle-wrapper.properties', 'utf8')).toContain('gradle-8.11.1-all.zip');
+    expect(/buildscript\s*\{[\s\S]*classpath 'com\.android\.tools\.build:gradle:8\.13\.0'/.test(root)).toBe(true);
+    expect(readFileSync('android/gradle/wrapper/gradle-wrapper.properties', 'utf8')).toContain('gradle-8.14.3-all.zip');
+    const variables = readFileSync('android/variables.gradle', 'utf8');
+    expect(variables).toMatch(/compileSdkVersion = 36\b/);
+    expect(variables).toMatch(/targetSdkVersion = 36\b/);
   });
 
   it('Android 15\'s edge-to-edge screen: the web view is kept clear of the system bars', async () => {
@@ -219,16 +236,17 @@ describe('the hosted build recipe', () => {
   const workflow = readYaml(readFileSync('.github/workflows/android.yml', 'utf8')) as { jobs: Record<string, { 'runs-on': string; steps: Step[] }> };
   const steps = Object.values(workflow.jobs)[0]!.steps;
 
-  it('sets up Java 21 and Android SDK 35, then installs, syncs, builds and uploads the APK in that order', () => {
+  it('sets up Java 21 and Android SDK 36, then installs, syncs, builds and uploads the APK in that order', () => {
     expect(steps.find((s) => s.uses?.startsWith('actions/setup-java'))?.with).toMatchObject({ 'java-version': '21' });
-    expect(String(steps.find((s) => s.uses?.startsWith('android-actions/setup-android'))?.with?.['packages'])).toContain('platforms;android-35');
+    expect(String(steps.find((s) => s.uses?.startsWith('android-actions/setup-android'))?.with?.['packages'])).toContain('platforms;android-36');
     const runs = steps.filter((s) => s.run).map((s) => [s.if ?? '', s.run]);
     const keyless = "env.LORVAN_KEYSTORE_BASE64 == ''";
     const keyed = "env.LORVAN_KEYSTORE_BASE64 != ''";
     expect(runs).toEqual([
       ['', 'npm ci'],
-      ['', 'npm run android:sync'],
+      [keyless, 'npm run android:sync'],
       [keyless, './gradlew assembleDebug --no-daemon'],
+      [keyed, 'npm run android:sync -- --release'],
       [keyed, expect.stringMatching(/base64 -d > "\$RUNNER_TEMP\/release\.jks" && echo "LORVAN_KEYSTORE_FILE=/)],
       [keyed, './gradlew assembleRelease bundleRelease --no-daemon'],
     ]);
@@ -240,6 +258,9 @@ describe('the hosted build recipe', () => {
     expect(steps.slice(-2)).toEqual(uploads);
     const job = Object.values(workflow.jobs)[0] as unknown as { env: Record<string, string> };
     expect(job.env['LORVAN_KEYSTORE_PASSWORD']).toBe('${{ secrets.LORVAN_KEYSTORE_PASSWORD }}');
+    // The servers come from the repository's variables, as the build reads them.
+    expect(job.env['APIBASE']).toBe('${{ vars.APIBASE }}');
+    expect(job.env['WEBBASE']).toBe('${{ vars.WEBBASE }}');
   });
 
   it('names commands this project has', () => {

@@ -83,6 +83,8 @@ async function ensureChromium() {
 }
 
 const build = () => run('npx', ['vite', 'build', '--logLevel', 'warn']);
+// The web app as the Android package carries it, into dist-android/ (capacitor.config.ts's webDir).
+const buildPackage = () => run('npx', ['vite', 'build', '--mode', 'package', '--logLevel', 'warn']);
 
 /** `cap sync` must leave the committed Android project as it is (no SDK is needed for that). */
 async function checkAndroidInSync() {
@@ -123,16 +125,22 @@ switch (command) {
     await run('npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
     await run('npx', ['vitest', 'run']);
     await build();
+    await buildPackage();
     await checkAndroidInSync();
     await run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromiumPath() });
     break;
-  case 'android:sync':
-    await build();
+  case 'android:sync': {
+    // `-- --release`: the build is for a store, so its servers must be real ones.
+    if (process.argv.includes('--release')) await run(process.execPath, ['--import', 'tsx', 'scripts/release_env.ts']);
+    await buildPackage();
     await run('npx', ['cap', 'sync', 'android']);
     break;
+  }
   case 'bench':
     await ensureChromium();
     await build();
+    await buildPackage();
+    await run('npx', ['cap', 'sync', 'android']);
     await run('npx', ['tsx', 'scripts/bench.ts'], { CHROMIUM_PATH: chromiumPath() });
     break;
   case 'labels':

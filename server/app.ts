@@ -1,3 +1,5 @@
+import { createServer as createHttpsServer } from 'node:https';
+import type { RequestListener, Server } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
@@ -54,7 +56,14 @@ const BUSY = 'Server sedang sibuk. Coba lagi sebentar lagi.';
 export async function buildServer(given: ServerContext): Promise<FastifyInstance> {
   const ctx: ServerContext = { ...given, loginGuard: given.loginGuard ?? new LoginGuard(given.clock) };
   // Bodies are taken with the JSON types they were sent in: a number sent as text is refused.
-  const app = Fastify({ logger: ctx.logger ?? false, bodyLimit: 1024 * 1024, ajv: { customOptions: { coerceTypes: false } } });
+  const tls = ctx.tls;
+  const app = Fastify({
+    logger: ctx.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false } },
+    // An HTTPS server answers through the same handler; Fastify types its server as a plain one.
+    ...(tls ? { serverFactory: (handler: RequestListener) => createHttpsServer({ cert: tls.cert, key: tls.key }, handler) as unknown as Server } : {}),
+  });
   app.decorateRequest('session', null);
   checkAnswers(app, API_PREFIX);
 

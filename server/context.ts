@@ -19,4 +19,6 @@ export interface ServerContext {
   /** The VERSION the served configuration carries. */
   version: string;
   logger?: boolean;
+  /** Served over HTTPS with this certificate and key (PEM) where given. */
+  tls?: { cert: Buffer; key: Buffer };
 }

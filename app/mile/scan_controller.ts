@@ -9,7 +9,7 @@ import { useReceiptQueue } from '../plugin/receipt_queue';
 import { useShown } from '../plugin/shown';
 import { debugLog } from '../platform/debug_log';
 import { confirm } from '../platform/dialogs';
-import { imagePicker, type ImageSource } from '../platform/image_picker';
+import { CameraRefusedError, imagePicker, type ImageSource } from '../platform/image_picker';
 import { showMessage, type MessageColor } from '../platform/messages';
 import { playSound } from '../platform/sound';
 import { feel } from '../platform/haptics';
@@ -22,6 +22,9 @@ import { initialScanState, scanReducer } from './scan_state';
 // QR capture. The screen draws the state this hands it and calls its actions by name.
 
 /** A red or default message bar floating over the screen. */
+/** Said when the phone refuses the app the camera (or the pictures) for a proof photo. */
+export const CAMERA_REFUSED = 'Akses kamera ditolak. Izinkan Lorvan memakai kamera di Pengaturan > Aplikasi > Lorvan > Izin, lalu ambil foto lagi.';
+export const PHOTOS_REFUSED = 'Akses foto ditolak. Izinkan Lorvan membuka foto di Pengaturan > Aplikasi > Lorvan > Izin, lalu pilih foto lagi.';
 const bar = (text: string, color: MessageColor) => showMessage({ text, color, floating: true });
 
 export interface ScanProps {
@@ -192,7 +195,8 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
       if (!picked) debugLog('No image selected.');
       else apply({ type: 'photo', photo: picked });
     } catch (e) {
-      debugLog('Error picking image: ', describe(e));
+      if (e instanceof CameraRefusedError) bar(source === 'camera' ? CAMERA_REFUSED : PHOTOS_REFUSED, 'red');
+      else debugLog('Error picking image: ', describe(e));
     } finally {
       apply({ type: 'done', flag: 'isProcessing' });
     }

@@ -1,6 +1,7 @@
 import { platformPart } from './native';
 import type { ImagePicker } from './image_picker_types';
 
+export { CameraRefusedError } from './image_picker_types';
 export type { ImagePicker, ImageSource, PickOptions } from './image_picker_types';
 
 const { load } = platformPart<ImagePicker>(

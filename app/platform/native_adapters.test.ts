@@ -16,7 +16,7 @@ vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { canOpenUrl: note('can
 vi.mock('@capacitor/camera', () => ({
   Camera: { getPhoto: note('getPhoto'), checkPermissions: note('checkPermissions'), requestPermissions: note('requestPermissions') },
   CameraDirection: { Rear: 'REAR' },
-  CameraResultType: { Uri: 'uri' },
+  CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
   CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
 }));
 // As Capacitor's plugin proxy does, the App plugin answers every property with a method, `then`
@@ -70,17 +70,20 @@ describe('Android adapters', () => {
     expect(await capacitorLauncher.canLaunch('geo:1,2')).toBe(false);
   });
 
-  it('image picker: the rear camera at quality 20; the gallery as it is; a cancel is no photo', async () => {
+  it('image picker: the rear camera and the gallery at quality 20, as base64 (no file left); a cancel is no photo, a refusal its own error', async () => {
     const { capacitorImagePicker } = await import('./image_picker_capacitor');
-    globalThis.fetch = vi.fn(async () => new Response(new Blob([new Uint8Array([0xff, 0xd8])]))) as typeof fetch;
-    plugin.answers['getPhoto'] = Promise.resolve({ webPath: 'blob:x', path: '/data/cache/IMG_1.jpg' });
+    const { CameraRefusedError } = await import('./image_picker_types');
+    plugin.answers['getPhoto'] = Promise.resolve({ base64String: '/9j/', format: 'jpeg' });
     const photo = await capacitorImagePicker.pickImage('camera', { imageQuality: 20 });
-    expect(photo?.path).toBe('/data/cache/IMG_1.jpg');
-    expect(calls[0]![1]).toMatchObject({ source: 'CAMERA', quality: 20, direction: 'REAR' });
+    expect(photo?.path).toMatch(/^JPEG_\d+\.jpg$/);
+    expect([...new Uint8Array(await photo!.data.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff]);
+    expect(calls[0]![1]).toMatchObject({ source: 'CAMERA', quality: 20, direction: 'REAR', resultType: 'base64' });
     await capacitorImagePicker.pickImage('gallery');
-    expect(calls[1]![1]).toMatchObject({ source: 'PHOTOS', quality: 100 });
+    expect(calls[1]![1]).toMatchObject({ source: 'PHOTOS', quality: 20, resultType: 'base64' });
     plugin.answers['getPhoto'] = Promise.reject(new Error('User cancelled photos app'));
     expect(await capacitorImagePicker.pickImage('camera')).toBeUndefined();
+    plugin.answers['getPhoto'] = Promise.reject(new Error('User denied access to camera'));
+    await expect(capacitorImagePicker.pickImage('camera')).rejects.toBeInstanceOf(CameraRefusedError);
   });
 
   it('back button: every press reaches the handler; leaving exits the app', async () => {

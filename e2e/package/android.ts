@@ -1,9 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { extname, posix } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import capacitorConfig from '../../capacitor.config';
-import { E2E_BASE } from '../env';
+import { withSetting, builtEnv } from '../../vite.config';
+import { apkAssets } from '../../scripts/android_assets';
+import { E2E_BASE, E2E_TLS_BASE } from '../env';
+import { javaBase64, JavaException, nativeFetch, networkPolicy, type BuildType, type NativeRequest, type Network, type NetworkPolicy } from './native_net';
 
 // A fake of the Android side of the package, written from Capacitor 7's Java sources in
 // node_modules (paths below are under node_modules/@capacitor/android/capacitor/src/main/).
@@ -12,7 +15,10 @@ import { E2E_BASE } from '../env';
 
 const CAP = 'node_modules/@capacitor/android/capacitor/src/main';
 const SERVER_URL = 'https://localhost';
-export const DIST = 'dist';
+
+/** The APK's assets (packed path → file), read once per test process after `cap sync`. */
+let packed: Map<string, string> | undefined;
+export const packedWebApp = () => (packed ??= apkAssets());
 
 // Plugin headers, as JSExport.getPluginJS reads them from each plugin's @PluginMethod annotations
 // (createPluginMethodHeader: no `rtype` for RETURN_NONE). Plugin.java's own methods come first.
@@ -70,19 +76,16 @@ interface Call {
   options: Record<string, any>;
 }
 
-/** A native request the fake made, as the server saw it. */
-export interface NativeRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: Buffer;
-  /** How it ended: its answer's status, or the exception's class name. */
-  ended?: number | string;
-  endedAt?: number;
-  startedAt: number;
+export type { NativeRequest } from './native_net';
+
+/** What the camera plugin was asked for, and what it left on the phone. */
+export interface PictureRequest {
+  source: string;
+  resultType: string;
+  quality: number | undefined;
 }
 
-export interface FakeAndroid {
+export interface FakeAndroid extends Network {
   /** The secure storage plugin's values, by prefixed key. */
   secure: Map<string, string>;
   /** Requests sent by the native HTTP plugin and by the local proxy. */
@@ -100,21 +103,35 @@ export interface FakeAndroid {
   tokens: string[];
   /** The hardware back key (AppPlugin's OnBackPressedCallback). */
   pressBack(): Promise<void>;
-  /** Requests to which the network gives no answer at all (a dead link), by address. */
-  hang: (url: string) => boolean;
-  /** How long the network takes before a request's answer starts (a slow link), by address. */
-  delayMs: (url: string) => number;
   /** The photo the camera takes next. */
   photo: Buffer;
+  /** The CAMERA permission: "prompt" asks, and the person answers `cameraAnswer`. */
+  cameraPermission: 'granted' | 'denied' | 'prompt';
+  cameraAnswer: 'granted' | 'denied';
+  pictureRequests: PictureRequest[];
+  /** Picture files the camera plugin wrote and has not deleted (they stay on the phone). */
+  leftOnPhone: Set<string>;
 }
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.wav': 'audio/wav', '.wasm': 'application/wasm', '.pem': 'application/x-x509-ca-cert', '.webmanifest': 'application/manifest+json', '.ico': 'image/x-icon', '.jpg': 'image/jpeg', '.woff2': 'font/woff2' };
 
+export interface AndroidOptions {
+  /** Which build's network security configuration applies (debug: src/debug over src/main). */
+  buildType?: BuildType;
+  /** The server the packaged `.env` is pointed at, as `APIBASE=… npm run android:sync` would. */
+  server?: string;
+}
+
 /**
  * Sets the fake up on a page: call before the first navigation, then `page.goto(SERVER_URL)`.
- * `env` is the bundled `.env` (as `npm run android:sync` would write it, pointed at the demo server).
+ * The page gets the files the APK would hold; its `.env` is the packaged one pointed at `server`
+ * (as `APIBASE=… npm run android:sync` writes it), with `env`'s settings on top.
  */
-export async function fakeAndroid(page: Page, env: Record<string, string> = {}): Promise<FakeAndroid> {
+export async function fakeAndroid(page: Page, env: Record<string, string> = {}, options: AndroidOptions = {}): Promise<FakeAndroid> {
+  const buildType = options.buildType ?? 'debug';
+  const server = options.server ?? (buildType === 'release' ? E2E_TLS_BASE : E2E_BASE);
+  const policy = networkPolicy(buildType);
+  const assets = packedWebApp();
   const listeners = new Map<string, Call[]>();
   const files = new Map<string, Buffer>();
   const fake: FakeAndroid = {
@@ -129,7 +146,12 @@ export async function fakeAndroid(page: Page, env: Record<string, string> = {}):
     tokens: [],
     hang: () => false,
     delayMs: () => 0,
+    uploadBytesPerSecond: () => Infinity,
     photo: readFileSync('e2e/package/photo.jpg'),
+    cameraPermission: 'granted',
+    cameraAnswer: 'granted',
+    pictureRequests: [],
+    leftOnPhone: new Set(),
     async pressBack() {
       const back = listeners.get('App/backButton') ?? [];
       const canGoBack = await page.evaluate(() => history.length > 1).catch(() => false);
@@ -150,7 +172,7 @@ export async function fakeAndroid(page: Page, env: Record<string, string> = {}):
   const reject = (call: Call, message: string, code?: string) => reply(call, { success: false, error: code ? { message, code } : { message } });
 
   const plugins: Record<string, Record<string, (call: Call) => Promise<void> | void>> = {
-    CapacitorHttp: { request: (c) => http(c, fake, resolve, reject) },
+    CapacitorHttp: { request: (c) => http(c, fake, policy, resolve, reject) },
     App: {
       exitApp: async (c) => {
         listeners.delete('App/backButton');
@@ -173,15 +195,12 @@ export async function fakeAndroid(page: Page, env: Record<string, string> = {}):
       },
     },
     Camera: {
-      checkPermissions: (c) => resolve(c, { camera: 'granted', photos: 'granted' }),
-      requestPermissions: (c) => resolve(c, { camera: 'granted', photos: 'granted' }),
-      // CameraPlugin.returnFileURI: a file in the app's cache and its web view address (FileUtils / Bridge.convertFileSrc).
-      getPhoto: (c) => {
-        const name = `JPEG_${Date.now()}.jpg`;
-        const path = `/data/user/0/id.lorvan.app/cache/${name}`;
-        files.set(path, fake.photo);
-        return resolve(c, { path: `file://${path}`, webPath: `${SERVER_URL}/_capacitor_file_${path}`, format: 'jpeg', saved: false, exif: {} });
+      checkPermissions: (c) => resolve(c, { camera: fake.cameraPermission, photos: 'granted' }),
+      requestPermissions: (c) => {
+        if (fake.cameraPermission === 'prompt') fake.cameraPermission = fake.cameraAnswer;
+        return resolve(c, { camera: fake.cameraPermission, photos: 'granted' });
       },
+      getPhoto: (c) => camera(c),
     },
     Clipboard: {
       write: (c) => {
@@ -198,6 +217,36 @@ export async function fakeAndroid(page: Page, env: Record<string, string> = {}):
     },
     Haptics: { impact: (c) => resolve(c), vibrate: (c) => resolve(c), notification: (c) => resolve(c) },
   };
+
+  // CameraPlugin.java (@capacitor/camera 7): getPhoto → checkCameraPermissions (line 200) asks
+  // for CAMERA when the source is the camera; refused, cameraPermissionsCallback (line 250) rejects
+  // with "User denied access to camera". A camera photo is first written by
+  // CameraUtils.createImageFile into the app's external Pictures folder. returnResult (line 603)
+  // then hands back base64 (returnBase64, NO_WRAP) and deletes that file (deleteImageFile, line
+  // 691), or, for a file result, writes a second copy into the cache (returnFileURI → saveImage)
+  // and deletes neither (line 682: only for results other than URI).
+  async function camera(c: Call) {
+    const source = String(c.options.source ?? 'PROMPT');
+    const resultType = String(c.options.resultType ?? 'base64');
+    fake.pictureRequests.push({ source, resultType, quality: c.options.quality });
+    if (source === 'CAMERA') {
+      if (fake.cameraPermission === 'prompt') fake.cameraPermission = fake.cameraAnswer;
+      if (fake.cameraPermission !== 'granted') return reject(c, 'User denied access to camera');
+    }
+    const stamp = Date.now();
+    const capture = source === 'CAMERA' ? `/storage/emulated/0/Android/data/id.lorvan.app/files/Pictures/JPEG_${stamp}_1.jpg` : undefined;
+    if (capture) fake.leftOnPhone.add(capture);
+    if (resultType === 'uri') {
+      const path = `/data/user/0/id.lorvan.app/cache/JPEG_${stamp}.jpg`;
+      files.set(path, fake.photo);
+      fake.leftOnPhone.add(path);
+      return resolve(c, { path: `file://${path}`, webPath: `${SERVER_URL}/_capacitor_file_${path}`, format: 'jpeg', saved: false, exif: {} });
+    }
+    if (capture) fake.leftOnPhone.delete(capture);
+    if (resultType === 'base64') return resolve(c, { format: 'jpeg', base64String: fake.photo.toString('base64'), exif: {} });
+    if (resultType === 'dataUrl') return resolve(c, { format: 'jpeg', dataUrl: `data:image/jpeg;base64,${fake.photo.toString('base64')}`, exif: {} });
+    return reject(c, 'Invalid resultType option');
+  }
 
   await page.exposeBinding('__androidPostMessage', async (_source, text: string) => {
     const call = JSON.parse(text) as Call & { type?: string };
@@ -227,21 +276,25 @@ export async function fakeAndroid(page: Page, env: Record<string, string> = {}):
   // The web view's own requests: WebViewLocalServer answers https://localhost; anything else goes to the network.
   await page.route(`${SERVER_URL}/**`, async (route) => {
     const url = new URL(route.request().url());
-    if (url.pathname.startsWith('/_capacitor_http_interceptor_')) return proxy(route, url, fake);
+    if (url.pathname.startsWith('/_capacitor_http_interceptor_')) return proxy(route, url, fake, policy);
     if (url.pathname.startsWith('/_capacitor_file_')) {
       const body = files.get(url.pathname.slice('/_capacitor_file_'.length));
       return body ? route.fulfill({ body, contentType: 'image/jpeg' }) : route.fulfill({ status: 404, body: '' });
     }
-    if (url.pathname === '/assets/.env') {
-      const values = { APIBASE: `${E2E_BASE}/api/`, VERSION: '1.0.0', WEBBASE: `${E2E_BASE}/`, ...env };
-      return route.fulfill({ body: Object.entries(values).map(([k, v]) => `${k}=${v}\n`).join(''), contentType: 'text/plain' });
+    // WebViewLocalServer.handleLocalRequest: the web app's files from the APK's assets/public;
+    // "/" and a path whose last segment has no "." (a route) are the app's index page (line 425);
+    // any other file the APK does not hold is not found.
+    const asset = posix.normalize(`public${decodeURIComponent(url.pathname)}`);
+    const last = url.pathname.split('/').pop() ?? '';
+    const target = url.pathname === '/' || !last.includes('.') ? assets.get('public/index.html') : asset.startsWith('public/') ? assets.get(asset) : undefined;
+    if (target === undefined) return route.fulfill({ status: 404, body: '' });
+    let body = readFileSync(target);
+    if (asset === 'public/assets/.env') {
+      let text = builtEnv(body.toString('utf8'), { APIBASE: `${server}/api/`, WEBBASE: `${server}/` });
+      for (const [k, v] of Object.entries(env)) text = withSetting(text, k, v);
+      body = Buffer.from(text);
     }
-    const file = normalize(join(DIST, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(`${DIST}/`) && file !== DIST) return route.fulfill({ status: 404, body: '' });
-    // WebViewLocalServer: a path with no file of its own is the app's index page.
-    const target = existsSync(file) && !file.endsWith('/') && extname(file) ? file : join(DIST, 'index.html');
-    if (!existsSync(target)) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({ body: readFileSync(target), contentType: TYPES[extname(target)] ?? 'application/octet-stream' });
+    return route.fulfill({ body, contentType: TYPES[extname(target)] ?? (target.endsWith('.env') ? 'text/plain' : 'application/octet-stream') });
   });
   // Requests the app sends itself must not leave the web view directly (images may: the web view loads them).
   await page.route((url) => url.origin !== SERVER_URL, async (route) => {
@@ -255,42 +308,16 @@ export async function fakeAndroid(page: Page, env: Record<string, string> = {}):
   return fake;
 }
 
-/** A request made natively (HttpURLConnection), with connect and read time limits as given. */
-async function nativeFetch(fake: FakeAndroid, log: NativeRequest[], method: string, url: string, headers: Record<string, string>, body: Buffer | undefined, limitMs: number | undefined): Promise<{ status: number; headers: Headers; bytes: Buffer }> {
-  const seen: NativeRequest = { method, url, headers, body: body ?? Buffer.alloc(0), startedAt: Date.now() };
-  log.push(seen);
-  const controller = new AbortController();
-  const timer = limitMs ? setTimeout(() => controller.abort(), limitMs) : undefined;
-  try {
-    const delay = fake.delayMs(url);
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    if (fake.hang(url)) {
-      // A dead link: nothing comes back until the read time limit ends the request.
-      await new Promise((_, fail) => controller.signal.addEventListener('abort', () => fail(new Error('aborted'))));
-    }
-    const res = await fetch(url, { method, headers, body: body && body.length ? new Uint8Array(body) : undefined, signal: controller.signal, redirect: 'follow' });
-    const bytes = Buffer.from(await res.arrayBuffer());
-    seen.ended = res.status;
-    return { status: res.status, headers: res.headers, bytes };
-  } catch {
-    seen.ended = controller.signal.aborted ? 'SocketTimeoutException' : 'ConnectException';
-    throw Object.assign(new Error(controller.signal.aborted ? `timeout` : `Failed to connect to ${new URL(url).host}`), { code: seen.ended });
-  } finally {
-    seen.endedAt = Date.now();
-    clearTimeout(timer);
-  }
-}
-
 // WebViewLocalServer.handleCapacitorHttpRequest: the page's GET is made natively with the page's
 // headers and handed back byte for byte; the content type is split into MIME type and encoding.
-async function proxy(route: Route, url: URL, fake: FakeAndroid) {
+async function proxy(route: Route, url: URL, fake: FakeAndroid, policy: NetworkPolicy) {
   const target = url.searchParams.get('u');
   const request = route.request();
   try {
     const headers = { ...request.headers() };
     if (headers['x-cap-user-agent']) headers['user-agent'] = headers['x-cap-user-agent'];
     delete headers['x-cap-user-agent'];
-    const answer = await nativeFetch(fake, fake.proxied, request.method(), target!, headers, undefined, undefined);
+    const answer = await nativeFetch(fake, policy, fake.proxied, request.method(), target!, headers, undefined, {});
     const out: Record<string, string> = {};
     answer.headers.forEach((v, k) => {
       if (k !== 'content-type' && k !== 'content-length' && k !== 'content-encoding' && k !== 'transfer-encoding') out[k] = v;
@@ -331,8 +358,31 @@ const readStreamAsString = (bytes: Buffer) => bytes.toString('utf8').split(/\r\n
 // android.util.Base64.DEFAULT: lines of 76 characters, each ended by "\n".
 const base64Default = (bytes: Buffer) => (bytes.toString('base64').match(/.{1,76}/g) ?? []).map((l) => `${l}\n`).join('');
 
+/** CapacitorHttpUrlConnection.setRequestBody (line 190 on): the bytes the connection writes. */
+function requestBody(o: Record<string, any>, method: string, headers: Record<string, string>): Buffer | undefined {
+  const contentTypeKey = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
+  const contentType = contentTypeKey ? headers[contentTypeKey]! : '';
+  if (!['POST', 'PUT', 'PATCH', 'DELETE'].includes(method) || o.data === undefined || o.data === null || !contentType) return undefined;
+  if (contentType.includes('application/json')) return Buffer.from(typeof o.data === 'string' ? o.data : JSON.stringify(o.data), 'utf8');
+  if (o.dataType === 'file') return javaBase64(String(o.data));
+  if (o.dataType !== 'formData') return Buffer.from(String(o.data), 'utf8');
+  let boundary = /boundary=("?)([^";]+)\1/.exec(contentType)?.[2];
+  if (!boundary) {
+    boundary = randomUUID();
+    headers[contentTypeKey!] = `multipart/form-data; boundary=${boundary}`;
+  }
+  // writeFormDataRequestBody (line 280 on); a file part's value is decoded by java.util.Base64.
+  const parts: Buffer[] = [];
+  for (const e of o.data as { type: string; key: string; value: string; fileName?: string; contentType?: string }[]) {
+    if (e.type === 'string') parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"\r\n\r\n`, 'latin1'), Buffer.from(e.value, 'utf8'), Buffer.from('\r\n'));
+    else if (e.type === 'base64File') parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"; filename="${e.fileName}"\r\nContent-Type: ${e.contentType}\r\nContent-Transfer-Encoding: binary\r\n\r\n`, 'latin1'), javaBase64(e.value), Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return Buffer.concat(parts);
+}
+
 /** CapacitorHttp.request → HttpRequestHandler.request and buildResponse. */
-async function http(call: Call, fake: FakeAndroid, resolve: (c: Call, d?: unknown) => Promise<void>, reject: (c: Call, m: string, code?: string) => Promise<void>) {
+async function http(call: Call, fake: FakeAndroid, policy: NetworkPolicy, resolve: (c: Call, d?: unknown) => Promise<void>, reject: (c: Call, m: string, code?: string) => Promise<void>) {
   const o = call.options;
   const method = String(o.method ?? 'GET').toUpperCase();
   const headers: Record<string, string> = { ...(o.headers ?? {}) };
@@ -341,31 +391,18 @@ async function http(call: Call, fake: FakeAndroid, resolve: (c: Call, d?: unknow
   if (!headers['User-Agent'] && !headers['user-agent']) headers['User-Agent'] = 'Mozilla/5.0 (Linux; Android 14; wv) AppleWebKit/537.36';
   // CapacitorHttpUrlConnection.setRequestBody
   let body: Buffer | undefined;
-  const contentTypeKey = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
-  const contentType = contentTypeKey ? headers[contentTypeKey]! : '';
-  if (['POST', 'PUT', 'PATCH', 'DELETE'].includes(method) && o.data !== undefined && o.data !== null && contentType) {
-    if (contentType.includes('application/json')) body = Buffer.from(typeof o.data === 'string' ? o.data : JSON.stringify(o.data), 'utf8');
-    else if (o.dataType === 'formData') {
-      let boundary = /boundary=("?)([^";]+)\1/.exec(contentType)?.[2];
-      if (!boundary) {
-        boundary = randomUUID();
-        headers[contentTypeKey!] = `multipart/form-data; boundary=${boundary}`;
-      }
-      const parts: Buffer[] = [];
-      for (const e of o.data as { type: string; key: string; value: string; fileName?: string; contentType?: string }[]) {
-        if (e.type === 'string') parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"\r\n\r\n`, 'latin1'), Buffer.from(e.value, 'utf8'), Buffer.from('\r\n'));
-        else if (e.type === 'base64File') parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"; filename="${e.fileName}"\r\nContent-Type: ${e.contentType}\r\nContent-Transfer-Encoding: binary\r\n\r\n`, 'latin1'), Buffer.from(e.value, 'base64'), Buffer.from('\r\n'));
-      }
-      parts.push(Buffer.from(`--${boundary}--\r\n`));
-      body = Buffer.concat(parts);
-    } else body = Buffer.from(String(o.data), 'utf8');
+  try {
+    body = requestBody(o, method, headers);
+  } catch (e) {
+    // HttpRequestHandler.request throws; CapacitorHttp.java line 69 rejects with the class's name as the code.
+    if (e instanceof JavaException) return reject(call, e.message, e.javaClass);
+    throw e;
   }
   let answer;
   try {
-    const limit = o.connectTimeout || o.readTimeout ? (o.connectTimeout ?? 0) + (o.readTimeout ?? 0) : undefined;
-    answer = await nativeFetch(fake, fake.native, method, o.url, headers, body, limit);
+    answer = await nativeFetch(fake, policy, fake.native, method, o.url, headers, body, { connectMs: o.connectTimeout, readMs: o.readTimeout });
   } catch (e) {
-    await reject(call, (e as Error).message, (e as { code?: string }).code);
+    await reject(call, (e as Error).message, e instanceof JavaException ? e.javaClass : undefined);
     return;
   }
   // HttpRequestHandler.readData

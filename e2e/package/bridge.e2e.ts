@@ -24,6 +24,8 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
+test.skip(({ buildType }) => buildType === 'release', 'the bridge alone, over the clear text only a debug build allows');
+
 test('fetch and XMLHttpRequest through the bridge: GETs keep their bytes, other methods come back parsed and written anew', async ({ page, android }) => {
   await page.route(`${SERVER_URL}/check`, (r) => r.fulfill({ body: '<!doctype html><title>check</title>', contentType: 'text/html' }));
   await page.goto(`${SERVER_URL}/check`);

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { E2E_BASE } from '../env';
 import { expect, shellTab, signIn, start, test } from './package_fixtures';
 
 // The app's flows as the Android package runs them: the page at https://localhost, Capacitor's
@@ -63,7 +62,7 @@ test.describe('the Android package', () => {
     expect(android.native.at(-1)!.ended).toBe(422);
   });
 
-  test('home: the summary, both counts and the menu in the server’s order; lists, a detail and the hardware back key', async ({ page, android, request }) => {
+  test('home: the summary, both counts and the menu in the server’s order; lists, a detail and the hardware back key', async ({ page, android, request, server }) => {
     await signIn(page, android, 'kurir.budi');
     const summary = page.getByRole('region', { name: 'Ringkasan akun' });
     await expect(summary).toContainText('Budi Santoso');
@@ -71,7 +70,7 @@ test.describe('the Android package', () => {
     await expect(tile(page, 'List Pickup').getByTestId('badge')).toHaveText('4');
     // The menu's tiles stand in the order of the server's text (its keys are numbers).
     const token = android.tokens[0]!;
-    const menu = await (await request.get(`${E2E_BASE}/api/apps/menu`, { headers: { Authorization: `Bearer ${token}` } })).text();
+    const menu = await (await request.get(`${server}/api/apps/menu`, { headers: { Authorization: `Bearer ${token}` } })).text();
     const names = [...menu.matchAll(/"name":"([^"]+)","color"/g)].map((m) => m[1]!);
     expect(names.length).toBeGreaterThan(3);
     const places = await Promise.all(names.map(async (n) => (await tile(page, n).boundingBox())!));
@@ -206,10 +205,10 @@ test.describe('the Android package', () => {
     });
   });
 
-  test('a 401 ends the session: the login form and the session bar', async ({ page, android, request }) => {
+  test('a 401 ends the session: the login form and the session bar', async ({ page, android, request, server }) => {
     await signIn(page, android, 'kurir.sari');
     // The server ends the session (as a logout elsewhere would).
-    await request.get(`${E2E_BASE}/api/logout`, { headers: { Authorization: `Bearer ${android.tokens[0]}` } });
+    await request.get(`${server}/api/logout`, { headers: { Authorization: `Bearer ${android.tokens[0]}` } });
     // The next request the app sends meets the 401: the Akun tab's, or one the home screen sends on its own first.
     await shellTab(page, 'Akun').click({ timeout: 3000 }).catch(() => {});
     await expect(bar(page, 'Sesi Anda telah berakhir. Silakan masuk kembali.')).toBeVisible();

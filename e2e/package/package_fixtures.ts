@@ -1,10 +1,15 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { DEMO_PASSWORD } from '../env';
+import { DEMO_PASSWORD, E2E_BASE, E2E_TLS_BASE } from '../env';
 import { fakeAndroid, SERVER_URL, type FakeAndroid } from './android';
+import type { BuildType } from './native_net';
 
 interface Fixtures {
   /** The bundled `.env`'s settings beside APIBASE and VERSION. */
   env: Record<string, string>;
+  /** The build under test (the project's option): its network security configuration applies. */
+  buildType: BuildType;
+  /** The demo server the package talks to: the release build's speaks HTTPS. */
+  server: string;
   android: FakeAndroid;
   /** Every console line, with its arguments as JSON where they have one. */
   consoleLines: string[];
@@ -15,6 +20,8 @@ interface Fixtures {
 // or the page's text.
 export const test = base.extend<Fixtures>({
   env: [{}, { option: true }],
+  buildType: ['debug', { option: true }],
+  server: async ({ buildType }, use) => use(buildType === 'release' ? E2E_TLS_BASE : E2E_BASE),
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (m) => {
@@ -23,12 +30,12 @@ export const test = base.extend<Fixtures>({
     });
     await use(lines);
   },
-  android: async ({ page, env, consoleLines }, use) => {
+  android: async ({ page, env, buildType, server, consoleLines }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const urls: string[] = [];
     page.on('request', (r) => urls.push(r.url()));
-    const fake = await fakeAndroid(page, env);
+    const fake = await fakeAndroid(page, env, { buildType, server });
     await use(fake);
     expect(errors, 'uncaught page errors').toEqual([]);
     expect(fake.direct, 'requests that did not go through the native side').toEqual([]);
