@@ -35,13 +35,14 @@ export const JNT_QR_VIDEO = Object.keys(QR_VIDEOS)[1]!;
 
 /** Three receipts one after another, the first one shown again after them. */
 export const BURST_VIDEO = `${process.cwd()}/test-results/qr-burst.y4m`;
-export const BURST_CODES = ['LV2607H00010', 'LV2607H00011', 'LV2607H00012'];
+// Parcels in the warehouse (history n % 8 of 3, 4, 6, 7): a finished one would be refused.
+export const BURST_CODES = ['LV2607H00012', 'LV2607H00013', 'LV2607H00015'];
 
 /** Fake-camera scenes with printed labels of other formats: the codes each shows, in reading order. */
 export const LABEL_VIDEOS = {
   code128: { file: `${process.cwd()}/test-results/label-code128.y4m`, codes: ['JP2412009001'] },
   ean13: { file: `${process.cwd()}/test-results/label-ean13.y4m`, codes: ['8991234567891'] },
-  dataMatrix: { file: `${process.cwd()}/test-results/label-datamatrix.y4m`, codes: ['LV2607H00022'] },
+  dataMatrix: { file: `${process.cwd()}/test-results/label-datamatrix.y4m`, codes: ['LV2607H00023'] },
   /** A Code 128 label turned 35° in the picture's plane, a little tilted: only the turned passes read it. */
   turned: { file: `${process.cwd()}/test-results/label-turned.y4m`, codes: ['JP2412009002'] },
   /** A Code 128 and a QR label side by side, as a parcel carries them. */

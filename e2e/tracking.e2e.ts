@@ -23,7 +23,7 @@ test.describe('tracking', () => {
     await expect(timeline(page).last()).toContainText('DATA PENGIRIMAN');
     await expect(timeline(page).filter({ hasText: 'MASUK GUDANG' })).toContainText('PAKET DITERIMA DI GUDANG BANDUNG DAGO.');
     await expect(timeline(page).first()).toContainText(/\d\d [A-Z]{3} 26\s*\d\d:\d\d WIB/);
-    await expect(timeline(page).first()).toContainText('Diproses oleh : admin.sinar');
+    await expect(timeline(page).first()).toContainText('Diproses oleh : kurir.budi');
     await expect(timeline(page).first().getByTestId('icon-top-archive')).toBeVisible();
     await expect(page.getByTestId('icon-top-archive')).toHaveCount(1);
     await expect(page.getByTestId('icon-bottom-check')).toHaveCount(1);

@@ -4,10 +4,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { requireAuth } from './auth';
+import { endStaleSessions, requireAuth } from './auth';
 import { refusal } from './schemas/common';
 import { HashPoolFull } from './hash_pool';
-import { LoginGuard } from './login_guard';
+import { knownStore, LoginGuard, MAX_ENTRIES } from './login_guard';
 import type { ServerContext } from './context';
 import { invalid, refuse } from './envelope';
 import { parseEnv } from '../app/env_parse';
@@ -32,7 +32,7 @@ import trackingRoutes from './routes/tracking';
 import webPageRoutes from './routes/web_pages';
 import multipart from '@fastify/multipart';
 import { BROKEN_FORM, MAX_PHOTO_BYTES, RequestError } from './scan_rules';
-import { validationErrors } from './validation';
+import { MAX_BODY_DEPTH, nestingDepth, validationErrors } from './validation';
 import { checkAnswers } from './answer_check';
 
 export type { ServerContext } from './context';
@@ -52,9 +52,10 @@ export function readVersion(envFile: string): string {
 }
 
 const BUSY = 'Server sedang sibuk. Coba lagi sebentar lagi.';
+const TOO_DEEP = `Isi permintaan bersarang terlalu dalam (paling banyak ${MAX_BODY_DEPTH} tingkat).`;
 
 export async function buildServer(given: ServerContext): Promise<FastifyInstance> {
-  const ctx: ServerContext = { ...given, loginGuard: given.loginGuard ?? new LoginGuard(given.clock) };
+  const ctx: ServerContext = { ...given, loginGuard: given.loginGuard ?? new LoginGuard(given.clock, MAX_ENTRIES, knownStore(given.db)) };
   // Bodies are taken with the JSON types they were sent in: a number sent as text is refused.
   const tls = ctx.tls;
   const app = Fastify({
@@ -103,6 +104,11 @@ export async function buildServer(given: ServerContext): Promise<FastifyInstance
   // letter routes like the letter), and it runs before any handler, the scope's 404 included:
   // an address that does not exist answers nobody without one.
   const auth = requireAuth(ctx.db, ctx.tokenIdleMs, ctx.clock);
+  // Sessions past their idle time or age go at start-up and every hour, used again or not.
+  const sweep = () => endStaleSessions(ctx.db, (ctx.clock ?? Date.now)(), ctx.tokenIdleMs);
+  sweep();
+  const sweeping = setInterval(sweep, 3600_000).unref();
+  app.addHook('onClose', async () => clearInterval(sweeping));
   const notFound = { message: 'Alamat tidak ditemukan.', errors: { path: ['Alamat tidak ditemukan.'] } };
   app.setNotFoundHandler((_req, reply) => refuse(reply, 404, notFound));
 
@@ -113,6 +119,11 @@ export async function buildServer(given: ServerContext): Promise<FastifyInstance
         // A route that answers without a token says so in its config (the login alone).
         if (req.routeOptions.config.public === true) return;
         return auth(req, reply);
+      });
+      // A body nested deeper than any request of the app's is refused before anything reads it
+      // (the schema check, a submission's comparison), as the sender's fault.
+      api.addHook('preValidation', async (req, reply) => {
+        if (nestingDepth(req.body) > MAX_BODY_DEPTH) return refuse(reply, 400, { message: TOO_DEEP, errors: { body: [TOO_DEEP] } });
       });
       api.setNotFoundHandler((_req, reply) => refuse(reply, 404, notFound));
       // The served app's files answer any GET at the root (`/*`); under /api/ this route wins, so

@@ -1,8 +1,8 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DB } from './db';
 import { refuse } from './envelope';
-import { hashPool } from './hash_pool';
+import { hashPool, type Lane } from './hash_pool';
+import { perDatabase, type DB } from './db';
 
 const N = 16384;
 const KEYLEN = 32;
@@ -18,8 +18,8 @@ export function hashPassword(password: string): string {
 
 // Hashing runs in its own bounded pool of threads (hash_pool.ts): a burst of logins neither holds
 // up file reads nor waits without bound; a full pool rejects with `HashPoolFull`.
-function scryptAsync(password: string, salt: Buffer, length: number, n: number): Promise<Buffer> {
-  return hashPool().scrypt(password, salt, length, n, MAXMEM);
+function scryptAsync(password: string, salt: Buffer, length: number, n: number, lane?: Lane): Promise<Buffer> {
+  return hashPool().scrypt(password, salt, length, n, MAXMEM, lane);
 }
 
 export async function hashPasswordAsync(password: string): Promise<string> {
@@ -28,23 +28,52 @@ export async function hashPasswordAsync(password: string): Promise<string> {
   return `scrypt$${N}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-// Checked against when the user name is unknown, so both cases cost the same.
-const DUMMY = hashPassword(randomBytes(8).toString('hex'));
-
-export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
-  const [scheme, n, salt, hash] = (stored ?? DUMMY).split('$');
+/**
+ * Whether the password is the stored one. A name with no account (`stored` undefined) is answered
+ * after about as long as a hash takes, without hashing: a flood of guesses at made-up names costs
+ * the server no thread, and its answers come no sooner than a real name's.
+ */
+export async function verifyPassword(password: string, stored: string | undefined, lane?: Lane): Promise<boolean> {
+  if (stored === undefined) {
+    await hashPool().pace();
+    return false;
+  }
+  const [scheme, n, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !n || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, Number(n));
-  return timingSafeEqual(actual, expected) && stored !== undefined;
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, Number(n), lane);
+  return timingSafeEqual(actual, expected);
 }
 
 export const tokenHash = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+/** Sessions one account keeps at once (its phones and browsers, with room to spare); a new one past this ends the oldest. */
+export const MAX_SESSIONS = 50;
+/** A session ends this long after it began, however often it is used. */
+export const MAX_SESSION_AGE_MS = 90 * 24 * 3600 * 1000;
+
+const sessionStatements = perDatabase((db: DB) => ({
+  insert: db.prepare('INSERT INTO tokens (hash, account_id, created_at, last_used_at) VALUES (?, ?, ?, ?)'),
+  // The newest MAX_SESSIONS stay (by when they began, then by insertion).
+  trim: db.prepare(`DELETE FROM tokens WHERE account_id = @account AND rowid NOT IN (
+      SELECT rowid FROM tokens WHERE account_id = @account ORDER BY created_at DESC, rowid DESC LIMIT ${MAX_SESSIONS})`),
+  sweep: db.prepare('DELETE FROM tokens WHERE last_used_at < ? OR created_at < ?'),
+}));
+
+/** A new session of the account; past `MAX_SESSIONS` its oldest end. */
 export function issueToken(db: DB, accountId: number, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (hash, account_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(tokenHash(token), accountId, new Date(now).toISOString(), now);
+  const q = sessionStatements(db);
+  db.transaction(() => {
+    q.insert.run(tokenHash(token), accountId, new Date(now).toISOString(), now);
+    q.trim.run({ account: accountId });
+  })();
   return token;
+}
+
+/** Removes every session past its idle time or its age (they would be refused anyway). */
+export function endStaleSessions(db: DB, now: number, idleMs = DEFAULT_IDLE_MS): number {
+  return sessionStatements(db).sweep.run(now - idleMs, new Date(now - MAX_SESSION_AGE_MS).toISOString()).changes;
 }
 
 export function revokeToken(db: DB, token: string): void {
@@ -73,18 +102,19 @@ const TOUCH_EVERY_MS = 60_000;
 
 /**
  * Checks the bearer token: 401 unless it is a live token of an active account, used within the
- * idle time. An idle token is removed when it is met.
+ * idle time and younger than the session age. An idle or old token is removed when it is met;
+ * the rest are swept at start-up and every hour.
  */
 export function requireAuth(db: DB, idleMs = DEFAULT_IDLE_MS, clock: () => number = Date.now) {
-  const find = db.prepare('SELECT t.account_id, t.last_used_at FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.hash = ? AND a.active = 1');
+  const find = db.prepare('SELECT t.account_id, t.last_used_at, t.created_at FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.hash = ? AND a.active = 1');
   const touch = db.prepare('UPDATE tokens SET last_used_at = ? WHERE hash = ?');
   const drop = db.prepare('DELETE FROM tokens WHERE hash = ?');
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(req);
     const hash = token ? tokenHash(token) : null;
-    const row = hash ? (find.get(hash) as { account_id: number; last_used_at: number } | undefined) : undefined;
+    const row = hash ? (find.get(hash) as { account_id: number; last_used_at: number; created_at: string } | undefined) : undefined;
     const now = clock();
-    if (row && hash && now - row.last_used_at > idleMs) {
+    if (row && hash && (now - row.last_used_at > idleMs || now - Date.parse(row.created_at) > MAX_SESSION_AGE_MS)) {
       drop.run(hash);
       return refuse(reply, 401, { message: 'Sesi Anda sudah berakhir. Silakan masuk kembali.', errors: { sesi: ['Sesi Anda sudah berakhir. Silakan masuk kembali.'] } });
     }

@@ -26,6 +26,32 @@ describe('the password hashing pool', () => {
   });
 });
 
+describe('lanes: strangers cannot take the pool from known users', () => {
+  const pool = new HashPool(1, 4, 1, 2);
+  afterAll(() => pool.close());
+  const salt = Buffer.alloc(16, 2);
+  const hash = (lane: { known: boolean; address: string }, n = 16384) => pool.scrypt('x', salt, 32, n, MAXMEM, lane);
+  const stranger = (address: string) => ({ known: false, address });
+  const known = { known: true, address: '10.0.0.9' };
+
+  it('a stranger address waits two at most, strangers fill the queue but its reserved place, a known pair sheds the newest stranger', async () => {
+    const done: string[] = [];
+    const track = (name: string, p: Promise<Buffer>) => p.then(() => void done.push(name), (e) => void done.push(`${name}: ${e instanceof HashPoolFull ? 'full' : e}`));
+    const running = track('running', hash(known));
+    const a1 = track('a1', hash(stranger('10.1.1.1')));
+    const a2 = track('a2', hash(stranger('10.1.1.1')));
+    await expect(hash(stranger('10.1.1.1'))).rejects.toBeInstanceOf(HashPoolFull);
+    const b1 = track('b1', hash(stranger('10.2.2.2')));
+    // Three of four places taken by strangers: the last is kept for a known pair.
+    await expect(hash(stranger('10.3.3.3'))).rejects.toBeInstanceOf(HashPoolFull);
+    const k1 = track('k1', hash(known));
+    // The queue is full; a known pair's hash still gets in, in the place of the newest stranger's.
+    const k2 = track('k2', hash(known));
+    await Promise.all([running, a1, a2, b1, k1, k2]);
+    expect(done).toEqual(['b1: full', 'running', 'k1', 'k2', 'a1', 'a2']);
+  });
+});
+
 describe('a login while hashing is full up', () => {
   it('is answered 503 with errors at once', async () => {
     const s = await testServer();
@@ -38,6 +64,9 @@ describe('a login while hashing is full up', () => {
       expect(res.statusCode).toBe(503);
       expect(res.headers['retry-after']).toBe('1');
       expect(Object.keys(res.json().errors)).toEqual(['server']);
+      // A name with no account costs no hash: it is answered as a wrong login, not as busy.
+      const madeUp = await s.app.inject({ method: 'POST', url: '/api/login-apps', payload: { username: 'tidak.ada', kata_sandi: 'salah' } });
+      expect(madeUp.statusCode).toBe(422);
       await Promise.all(fill);
     } finally {
       await s.app.close();

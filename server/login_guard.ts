@@ -1,4 +1,5 @@
 import { isIPv6 } from 'node:net';
+import type { DB } from './db';
 
 // Slows password guessing the way trusted services do, without letting a stranger keep the real
 // user out. Every attempt counts when it starts, so parallel guesses count too. Three limits, each
@@ -13,7 +14,12 @@ import { isIPv6 } from 'node:net';
 // office proxy shared with strangers), nor attempts still being checked count against it. So the
 // real user gets in from their own phone while anyone else guesses at their name.
 //
-// A success clears only its own name and address pair. The guard keeps about `MAX_ENTRIES`
+// A success clears only its own name and address pair, and an attempt that ends without a failure
+// (a success, or one never checked) takes back the wait its own start added: the real user's
+// correct login never extends the wait strangers' failures put on the name. The addresses users
+// signed in from are kept in the database (`KnownStore`), so a restart forgets no one.
+//
+// The guard keeps about `MAX_ENTRIES`
 // entries: past that the least recently used that hold no live wait are forgotten (a live wait is
 // never forgotten); an entry unused for an hour starts afresh.
 
@@ -48,6 +54,16 @@ interface Entry {
   last: number;
 }
 
+/** Where the known name and address pairs are kept, so a restart forgets none. */
+export interface KnownStore {
+  load(): Iterable<[pair: string, signedInAt: number]>;
+  save(pair: string, signedInAt: number): void;
+  forget(pair: string): void;
+}
+
+/** What an attempt's start did to each of its counts, so its end can take it back. */
+export type Ticket = { key: string; before: number; raisedTo: number }[];
+
 /** The keys of one attempt: its name and address pair, its address, its name. */
 export interface Attempt {
   pair: string;
@@ -81,7 +97,12 @@ export class LoginGuard {
   constructor(
     private readonly clock: () => number = Date.now,
     private readonly maxEntries = MAX_ENTRIES,
-  ) {}
+    private readonly store?: KnownStore,
+  ) {
+    if (!store) return;
+    const now = clock();
+    for (const [pair, at] of store.load()) if (now - at <= KNOWN_MS) this.known.set(pair, at);
+  }
 
   /** Whether the attempt's address signed in as its user before. */
   isKnown(attempt: Attempt): boolean {
@@ -89,6 +110,7 @@ export class LoginGuard {
     if (at === undefined) return false;
     if (this.clock() - at > KNOWN_MS) {
       this.known.delete(attempt.pair);
+      this.store?.forget(attempt.pair);
       return false;
     }
     return true;
@@ -101,17 +123,21 @@ export class LoginGuard {
     return Math.max(0, ...this.keys(attempt).map(([k]) => (this.live(k, now)?.until ?? 0) - now));
   }
 
-  /** Counts an attempt as it starts, before its password is checked. */
-  begin(attempt: Attempt): void {
+  /** Counts an attempt as it starts, before its password is checked; its end hands back the ticket. */
+  begin(attempt: Attempt): Ticket {
     const now = this.clock();
+    const ticket: Ticket = [];
     for (const [key, limit] of this.keys(attempt)) {
       const e = this.live(key, now) ?? { failures: 0, inFlight: 0, until: 0, failUntil: 0, last: now };
       e.inFlight++;
       e.last = now;
+      const before = e.until;
       const counted = e.failures + e.inFlight;
       if (counted >= limit.free) e.until = Math.max(e.until, now + backoff(counted - limit.free, limit));
+      ticket.push({ key, before, raisedTo: e.until });
       this.put(key, e);
     }
+    return ticket;
   }
 
   /** The attempt's password was wrong. */
@@ -127,27 +153,38 @@ export class LoginGuard {
   }
 
   /** The attempt was not checked after all (the server was too busy): it counts for nothing. */
-  abandoned(attempt: Attempt): void {
-    this.uncount(this.keys(attempt));
+  abandoned(attempt: Attempt, ticket: Ticket = []): void {
+    this.uncount(this.keys(attempt), ticket);
   }
 
   /** The attempt was right: its own pair starts afresh and is known; the name and address no longer count it. */
-  succeeded(attempt: Attempt): void {
+  succeeded(attempt: Attempt, ticket: Ticket = []): void {
     this.entries.delete(attempt.pair);
+    const now = this.clock();
     this.known.delete(attempt.pair);
-    this.known.set(attempt.pair, this.clock());
-    if (this.known.size > MAX_KNOWN) this.known.delete(this.known.keys().next().value!);
-    this.uncount(this.keys(attempt).slice(1));
+    this.known.set(attempt.pair, now);
+    this.store?.save(attempt.pair, now);
+    if (this.known.size > MAX_KNOWN) {
+      const oldest = this.known.keys().next().value!;
+      this.known.delete(oldest);
+      this.store?.forget(oldest);
+    }
+    this.uncount(this.keys(attempt).slice(1), ticket);
   }
 
-  /** An attempt that ended without a failure leaves these counts; a wait it alone caused ends. */
-  private uncount(keys: [string, Limit][]): void {
+  /**
+   * An attempt that ended without a failure leaves these counts: a wait it alone caused ends, and
+   * a wait its start raised goes back to what it was (unless a later start raised it again).
+   */
+  private uncount(keys: [string, Limit][], ticket: Ticket): void {
     const now = this.clock();
     for (const [key, limit] of keys) {
       const e = this.live(key, now);
       if (!e) continue;
       e.inFlight = Math.max(0, e.inFlight - 1);
+      const mine = ticket.find((t) => t.key === key);
       if (e.failures + e.inFlight < limit.free) e.until = e.failUntil;
+      else if (mine && e.until === mine.raisedTo) e.until = Math.max(mine.before, e.failUntil);
     }
   }
 
@@ -190,4 +227,16 @@ export class LoginGuard {
       drop--;
     }
   }
+}
+
+/** The known pairs in the database (table `login_known`). */
+export function knownStore(db: DB): KnownStore {
+  const all = db.prepare('SELECT pair, signed_in_at FROM login_known');
+  const save = db.prepare('INSERT INTO login_known (pair, signed_in_at) VALUES (?, ?) ON CONFLICT (pair) DO UPDATE SET signed_in_at = excluded.signed_in_at');
+  const forget = db.prepare('DELETE FROM login_known WHERE pair = ?');
+  return {
+    load: () => (all.raw().all() as [string, number][]),
+    save: (pair, at) => void save.run(pair, at),
+    forget: (pair) => void forget.run(pair),
+  };
 }

@@ -1,4 +1,8 @@
 import type { FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 // What the scan routes share: scan types, the photo rules, what handing a list over does.
 
@@ -57,33 +61,63 @@ export class RequestError extends Error {
 
 export const BROKEN_FORM = 'Data formulir rusak atau tidak lengkap.';
 
+/** A photo part written to a file as it arrived: the file, its size and its first bytes. */
+export interface ReceivedPhoto {
+  file: string;
+  size: number;
+  head: Buffer;
+}
+
+/** Files a photo is being written into end in this; one left by a killed server is an orphan. */
+export const PART_SUFFIX = '.part';
+
 /**
- * The text fields and the photo of a multipart form. A photo over the size limit is dropped and
- * reported (the fields after it are still read); fields cut at the size limit are named; a body
- * that is no well-formed form is the sender's fault (400).
+ * The text fields and the photo of a multipart form. The photo is never held in memory: it is
+ * written, as it arrives, into a file of its own in `photoDir` (the caller keeps or removes it);
+ * without `photoDir` file parts are read past and dropped. A photo over the size limit is dropped
+ * and reported (the fields after it are still read); fields cut at the size limit are named; a
+ * body that is no well-formed form is the sender's fault (400).
  */
-export async function readForm(req: FastifyRequest): Promise<{ fields: Record<string, string>; photo: Buffer | null; tooLarge: boolean; truncated: string[] }> {
+export async function readForm(req: FastifyRequest, photoDir?: string): Promise<{ fields: Record<string, string>; photo: ReceivedPhoto | null; tooLarge: boolean; truncated: string[] }> {
   const fields: Record<string, string> = {};
   const truncated: string[] = [];
-  let photo: Buffer | null = null;
+  let photo: ReceivedPhoto | null = null;
+  const written: string[] = [];
   let tooLarge = false;
   try {
     for await (const part of req.parts()) {
       if (part.type === 'file') {
-        const data = await part.toBuffer();
+        if (!photoDir || part.fieldname !== 'photo' || photo) {
+          part.file.resume();
+          await new Promise((r) => part.file.once('end', r));
+          if (part.file.truncated) tooLarge = true;
+          continue;
+        }
+        const file = join(photoDir, `${randomBytes(16).toString('hex')}${PART_SUFFIX}`);
+        written.push(file);
+        let size = 0;
+        const heads: Buffer[] = [];
+        part.file.on('data', (chunk: Buffer) => {
+          if (size < 16) heads.push(chunk.subarray(0, 16 - size));
+          size += chunk.length;
+        });
+        await pipeline(part.file, createWriteStream(file));
         // Over the limit the stream is cut, not failed, so the fields after it are still read.
         if (part.file.truncated) tooLarge = true;
-        else if (part.fieldname === 'photo' && data.length > 0) photo = data;
+        else if (size > 0) photo = { file, size, head: Buffer.concat(heads) };
       } else if (!(part.fieldname in fields)) {
         if (part.valueTruncated) truncated.push(part.fieldname);
         fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
       }
     }
   } catch (e) {
+    for (const f of written) rmSync(f, { force: true });
     if (e instanceof RequestError) throw e;
     const code = (e as { code?: string }).code ?? '';
     if (/LIMIT/.test(code)) throw new RequestError(413, { form: ['Formulir memuat terlalu banyak bagian.'] });
     throw new RequestError(400, { form: [BROKEN_FORM] });
   }
-  return { fields, photo: tooLarge ? null : photo, tooLarge, truncated };
+  const kept = tooLarge ? null : photo;
+  for (const f of written) if (f !== kept?.file) rmSync(f, { force: true });
+  return { fields, photo: kept, tooLarge, truncated };
 }

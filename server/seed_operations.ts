@@ -208,9 +208,21 @@ function seedHistory(db: DB): void {
       cod > 0 ? 'yes' : 'no', cod, stage, at(0),
     );
     addHistoryEvent({ shipmentId: lastInsertRowid, description: 'Data pengiriman dibuat oleh pengirim.', at: at(0) });
-    scans.forEach((type, k) => addHistoryEvent({ shipmentId: lastInsertRowid, scanTypeId: type, description: HISTORY_TEXT[type] ?? 'Paket dicek.', accountId: 2, at: at(6 + k * 14), branchName: type === 3 ? 'Bandung Dago' : null }));
+    // The courier's scans are the courier's own (kurir.budi at Sinar Jaya, kurir.joko at Mitra
+    // Niaga), the warehouse's and the hand-over to that courier the staff's.
+    const courier = client === 2 ? 7 : 1;
+    const staff = client === 2 ? 3 : 2;
+    scans.forEach((type, k) =>
+      addHistoryEvent({
+        shipmentId: lastInsertRowid, scanTypeId: type, description: HISTORY_TEXT[type] ?? 'Paket dicek.', at: at(6 + k * 14), branchName: type === 3 ? 'Bandung Dago' : null,
+        accountId: COURIER_SCANS.has(type) ? courier : staff, courierAccountId: type === 12 ? courier : null,
+      }),
+    );
   }
 }
+
+/** Scan types a courier records on the road: pickup, failed delivery, receipt. */
+const COURIER_SCANS = new Set([1, 7, 9]);
 
 const HISTORY_TEXT: Record<number, string> = {
   1: 'Paket telah di-pickup oleh kurir.', 3: 'Paket diterima di gudang {branch_name}.', 5: 'Paket dicek di gudang.', 7: 'Pengiriman gagal (Penerima tidak di tempat).',

@@ -155,12 +155,30 @@ describe('POST apps/create-order', () => {
     const [a, b] = await Promise.all([send('k-two-at-once-0001'), send('k-two-at-once-0001')]);
     expect(a.json()).toEqual(b.json());
     expect(count()).toBe(before + 2);
+    // The same body with its members in another order is the same submission.
+    const reordered = Object.fromEntries(Object.entries(valid).reverse());
+    expect(JSON.stringify(reordered)).not.toBe(JSON.stringify(valid));
+    expect((await send('k-0123456789abcdef', reordered)).json()).toEqual(first.json());
+    expect(count()).toBe(before + 2);
     // The same key for another form is refused; a malformed key too; no key makes a shipment each time.
     expectErrors(await send('k-0123456789abcdef', { ...valid, nama_penerima: 'Orang Lain' }), 422, ['idempotency_key']);
     expectErrors(await send('pendek'), 422, ['idempotency_key']);
     await post(admin, 'apps/create-order', valid);
     await post(admin, 'apps/create-order', valid);
     expect(count()).toBe(before + 4);
+  });
+
+  it('a body nested thousands deep is refused as the sender’s fault, before any other check, on every route', async () => {
+    let deep = '1';
+    for (let i = 0; i < 5000; i++) deep = `{"a":${deep}}`;
+    for (const url of ['/api/apps/create-order', '/api/apps/cost', '/api/login-apps', '/api/apps/upload-temp']) {
+      const res = await s.injectAs(admin, { method: 'POST', url, payload: deep, headers: { 'content-type': 'application/json', 'idempotency-key': 'k-deep-000000001' } });
+      expect(expectErrors(res, 400, ['body'])['body']![0], url).toMatch(/bersarang terlalu dalam/);
+    }
+    // A body as deep as the bound is still read.
+    let fine = '1';
+    for (let i = 0; i < 16; i++) fine = `{"a":${fine}}`;
+    expect((await s.injectAs(admin, { method: 'POST', url: '/api/apps/create-order', payload: fine, headers: { 'content-type': 'application/json' } })).statusCode).toBe(422);
   });
 
   it('refuses an account without the right to create receipts', async () => {

@@ -7,7 +7,7 @@ import { accountQueries } from '../profile';
 import { positiveWhole, tariff } from '../tariff';
 import { costInputsOf } from '../cost_inputs';
 import * as S from '../schemas/orders';
-import { wellFormed } from '../validation';
+import { canonicalJson, wellFormed } from '../validation';
 
 const TEXTS: [key: string, label: string, min: number, max: number][] = [
   ['nama_pengirim', 'Nama pengirim', 3, 255],
@@ -53,10 +53,13 @@ export default async function createOrderRoutes(app: FastifyInstance, { db }: Se
     // A submission named by the app: the same one again gets the first answer, and nothing more is made.
     const key = req.headers['idempotency-key'];
     if (key !== undefined && (typeof key !== 'string' || !/^[A-Za-z0-9_-]{8,100}$/.test(key))) return invalid(reply, { idempotency_key: ['Idempotency-Key tidak valid.'] });
-    const bodyHash = createHash('sha256').update(JSON.stringify(body)).digest('hex');
+    // Compared by what the body says, not how its members were ordered.
+    const bodyHash = createHash('sha256').update(canonicalJson(body)).digest('hex');
     if (key !== undefined) {
       const seen = earlier.get(accountId, key) as { body_hash: string; answer: string } | undefined;
-      if (seen && seen.body_hash !== bodyHash) return invalid(reply, { idempotency_key: ['Idempotency-Key ini sudah dipakai untuk pengiriman lain.'] });
+      // A submission kept before bodies were compared by content holds the hash of its text.
+      const same = seen && (seen.body_hash === bodyHash || seen.body_hash === createHash('sha256').update(JSON.stringify(body)).digest('hex'));
+      if (seen && !same) return invalid(reply, { idempotency_key: ['Idempotency-Key ini sudah dipakai untuk pengiriman lain.'] });
       if (seen) return ok(reply, JSON.parse(seen.answer) as { data: unknown });
     }
     const problems = new Problems();

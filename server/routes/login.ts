@@ -22,14 +22,16 @@ export default async function loginRoutes(app: FastifyInstance, { db, loginGuard
     const attempt = attemptOf(username as string, req.ip);
     const wait = loginGuard?.waitMs(attempt) ?? 0;
     if (wait > 0) return tooManyAttempts(reply, wait, 'username', 'Terlalu banyak percobaan masuk');
-    loginGuard?.begin(attempt);
+    const ticket = loginGuard?.begin(attempt);
     const account = byName.get(username) as { id: number; password_hash: string; active: number } | undefined;
+    // A pair the guard knows hashes ahead of strangers, who are held to a share of the pool.
+    const lane = { known: loginGuard?.isKnown(attempt) ?? false, address: attempt.address };
     let right: boolean;
     try {
-      right = await verifyPassword(password as string, account?.password_hash);
+      right = await verifyPassword(password as string, account?.password_hash, lane);
     } catch (e) {
       // Not checked (hashing was full up): the attempt counts for nothing.
-      loginGuard?.abandoned(attempt);
+      loginGuard?.abandoned(attempt, ticket);
       throw e;
     }
     if (!right || !account) {
@@ -40,9 +42,11 @@ export default async function loginRoutes(app: FastifyInstance, { db, loginGuard
       }, 'Login gagal.');
     }
     if (!account.active) {
+      // Right, but no way in: neither a failure nor a success of the pair.
+      loginGuard?.abandoned(attempt, ticket);
       return invalid(reply, { username: ['Akun ini sedang dinonaktifkan.', 'Hubungi admin klien Anda untuk mengaktifkannya kembali.'] }, 'Login gagal.');
     }
-    loginGuard?.succeeded(attempt);
+    loginGuard?.succeeded(attempt, ticket);
     return ok(reply, { message: 'Login berhasil.', data: { token: issueToken(db, account.id, clock?.()) } });
   });
 }

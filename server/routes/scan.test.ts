@@ -1,7 +1,9 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { effectOf, imageKind } from '../scan_rules';
+import { effectOf, imageKind, PART_SUFFIX } from '../scan_rules';
+import { buildServer } from '../app';
+import { MAX_PHOTOS_PER_PARCEL, MAX_PHOTOS_WAITING } from './scan_temp';
 import { expectErrors, testServer, type TestServer } from '../test_helpers';
 
 let s: TestServer;
@@ -97,6 +99,57 @@ describe('POST apps/scan-temp', () => {
     const res = await add(budi, { nomor_resi: 'LV2412000203', tipe_scan: '9', status: '6', catatan: '' }, { name: 'big.jpg', data: big });
     expect(res.statusCode).toBe(413);
     expect(res.json().errors.photo[0]).toContain('10 MB');
+  });
+
+  it('a photo is kept byte for byte, and nothing half-written or refused stays in the photo folder', async () => {
+    const photo = Buffer.concat([JPEG, Buffer.alloc(300_000, 7)]);
+    const before = new Set(readdirSync(join(s.dataDir, 'photos')));
+    expect((await add(budi, { nomor_resi: 'LV2412000204', tipe_scan: '9', status: '6', catatan: '' }, { name: 'p.jpg', data: photo })).statusCode).toBe(200);
+    // Refused after the photo arrived (the receipt is listed already): its file goes.
+    expect((await add(budi, { nomor_resi: 'LV2412000204', tipe_scan: '9', status: '6', catatan: '' }, { name: 'p.jpg', data: photo })).statusCode).toBe(422);
+    const added = readdirSync(join(s.dataDir, 'photos')).filter((f) => !before.has(f));
+    expect(added).toHaveLength(1);
+    expect(readFileSync(join(s.dataDir, 'photos', added[0]!)).equals(photo)).toBe(true);
+  });
+});
+
+describe('photos within bounds', () => {
+  it.each([
+    { name: 'per parcel', limit: MAX_PHOTOS_PER_PARCEL, text: `Paket ini sudah punya ${MAX_PHOTOS_PER_PARCEL} foto; tambahkan tanpa foto.` },
+    { name: 'waiting in one account’s lists', limit: MAX_PHOTOS_WAITING, text: `Daftar Anda sudah memuat ${MAX_PHOTOS_WAITING} foto; proses daftar dulu.` },
+  ])('$name: the photo past the bound is refused, naming why', async ({ name, limit, text }) => {
+    const t = await testServer();
+    try {
+      const token = await t.login('kurir.budi');
+      const parcel = t.db.prepare("SELECT id FROM shipments WHERE tracking_number = 'LV2412000201'").pluck().get() as number;
+      // Photos already kept: in this parcel's tracking (per parcel), or waiting in this account's lists.
+      const tracked = t.db.prepare("INSERT INTO tracking_events (shipment_id, description, photo, scan_at) VALUES (?, 'Paket dicek.', ?, '2027-01-01 00:00:00')");
+      const waiting = t.db.prepare("INSERT INTO scan_temp (account_id, scan_type_id, shipment_id, status_id, note, photo, created_at) VALUES (1, 5, ?, NULL, '', ?, '2027-01-01 00:00:00')");
+      const others = t.db.prepare("SELECT id FROM shipments WHERE tracking_number <> 'LV2412000201' LIMIT ?").pluck().all(limit) as number[];
+      for (let i = 0; i < limit; i++) {
+        if (name === 'per parcel') tracked.run(parcel, `f${i}.jpg`);
+        else waiting.run(others[i]!, `f${i}.jpg`);
+      }
+      const fields = { nomor_resi: 'LV2412000201', tipe_scan: '9', status: '6', catatan: '' };
+      const refused = await t.injectAs(token, { method: 'POST', url: '/api/apps/scan-temp', ...multipart(fields, { name: 'p.jpg', data: JPEG }) });
+      expect(expectErrors(refused, 422, ['photo'])['photo']).toEqual([text]);
+    } finally {
+      await t.app.close();
+    }
+  });
+});
+
+describe('photo files at start-up', () => {
+  it('the files no entry or tracking line names, and half-written ones, go; the named stay', async () => {
+    const t = await testServer();
+    const dir = join(t.dataDir, 'photos');
+    t.db.prepare("INSERT INTO scan_temp (account_id, scan_type_id, shipment_id, status_id, note, photo, created_at) VALUES (1, 9, 1, NULL, '', 'listed.jpg', '2027-01-01 00:00:00')").run();
+    t.db.prepare("UPDATE tracking_events SET photo = 'tracked.jpg' WHERE id = 1").run();
+    for (const f of ['listed.jpg', 'tracked.jpg', 'orphan.jpg', `abc${PART_SUFFIX}`]) writeFileSync(join(dir, f), 'x');
+    await t.app.close();
+    const restarted = await buildServer({ db: t.db, dataDir: t.dataDir, publicUrl: 'http://lorvan.test', version: '9.9.9' });
+    expect(readdirSync(dir).sort()).toEqual(['listed.jpg', 'tracked.jpg']);
+    await restarted.close();
   });
 });
 

@@ -217,8 +217,12 @@ describe('logins', () => {
     expect(Number(elsewhere.headers['retry-after'])).toBeLessThanOrEqual(5);
     now += 5000;
     expect((await login('kurir.agus', PASSWORD, '10.9.9.2')).statusCode).toBe(200);
-    // That success cleared its own pair only: the guessing address still counts its failures.
-    expect((await login('kurir.agus', 'salah', '10.9.9.1')).statusCode).toBe(429);
+    // That success cleared its own pair only: the guessing address still counts its failures
+    // (its next failure waits 2 s, not 1), and the success added no wait of its own to the name.
+    expect((await login('kurir.agus', 'salah', '10.9.9.1')).statusCode).toBe(422);
+    const longer = await login('kurir.agus', 'salah', '10.9.9.1');
+    expect(longer.statusCode).toBe(429);
+    expect(longer.headers['retry-after']).toBe('2');
     now += 60_000;
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tokenHash } from '../auth';
+import { endStaleSessions, MAX_SESSIONS, tokenHash } from '../auth';
 import { testServer, PASSWORD, type TestServer } from '../test_helpers';
 
 let s: TestServer;
@@ -82,5 +82,43 @@ describe('served configuration', () => {
   it('points the app at this server', async () => {
     const res = await s.app.inject({ method: 'GET', url: '/assets/.env' });
     expect(res.body).toBe('APIBASE=http://lorvan.test/api/\nVERSION=9.9.9\nWEBBASE=http://lorvan.test/\n');
+  });
+});
+
+describe('sessions within bounds', () => {
+  it(`an account keeps its newest ${MAX_SESSIONS} sessions: a new one ends the oldest`, async () => {
+    const t = await testServer();
+    try {
+      const tokens: string[] = [];
+      for (let i = 0; i < MAX_SESSIONS + 5; i++) tokens.push(await t.login('kurir.budi'));
+      const count = t.db.prepare('SELECT count(*) FROM tokens WHERE account_id = 1').pluck().get();
+      expect(count).toBe(MAX_SESSIONS);
+      const codes = await Promise.all(tokens.map(async (tok) => (await t.injectAs(tok, { method: 'GET', url: '/api/user-app' })).statusCode));
+      expect(codes).toEqual([...Array(5).fill(401), ...Array(MAX_SESSIONS).fill(200)]);
+    } finally {
+      await t.app.close();
+    }
+  });
+
+  it('a session ends by age however often it is used, and stale ones are swept without being used', async () => {
+    let now = Date.parse('2027-01-05T00:00:00Z');
+    const t = await testServer({ clock: () => now });
+    try {
+      const daily = await t.login('kurir.budi');
+      const forgotten = await t.login('kurir.rina');
+      for (let day = 0; day < 89; day++) {
+        now += 24 * 3600_000;
+        expect((await t.injectAs(daily, { method: 'GET', url: '/api/user-app' })).statusCode).toBe(200);
+      }
+      now += 2 * 24 * 3600_000;
+      expect((await t.injectAs(daily, { method: 'GET', url: '/api/user-app' })).statusCode).toBe(401);
+      // kurir.rina's token, idle for 91 days, never met again: gone at the next start-up's sweep.
+      expect(t.db.prepare('SELECT count(*) FROM tokens WHERE account_id = 6').pluck().get()).toBe(1);
+      expect(endStaleSessions(t.db, now)).toBeGreaterThanOrEqual(1);
+      expect(t.db.prepare('SELECT count(*) FROM tokens WHERE account_id = 6').pluck().get()).toBe(0);
+      expect(forgotten).toBeTruthy();
+    } finally {
+      await t.app.close();
+    }
   });
 });

@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { dbStamp, shipmentRecords } from '../records';
 import { invalid, ok, refuse } from '../envelope';
 import { accountQueries } from '../profile';
-import { SCAN_TYPE_FORBIDDEN, visibility } from '../access';
+import { finishedText, MOVES, SCAN_TYPE_FORBIDDEN, visibility } from '../access';
 import { effectOf } from '../scan_rules';
 import { couriersOf } from '../couriers';
 import * as S from '../schemas/scans';
@@ -20,7 +20,7 @@ interface Entry {
 // Hands a scan list over in one transaction: a tracking event per entry, the shipment moved on.
 export default async function uploadTempRoutes(app: FastifyInstance, { db }: ServerContext) {
   const { clientOf, nameOf, scanType: scanTypeOf } = accountQueries(db);
-  const { mayScan, scannableOf } = visibility(db);
+  const { mayScan, scannableOf, finishedStage } = visibility(db);
   const statusOf = db.prepare('SELECT id, name FROM scan_statuses WHERE id = ? AND scan_type_id = ?');
   const couriers = couriersOf(db);
   const entries = db.prepare('SELECT t.id, t.shipment_id, s.tracking_number, t.status_id, t.note, t.photo FROM scan_temp t JOIN shipments s ON s.id = t.shipment_id WHERE t.account_id = ? AND t.scan_type_id = ? ORDER BY t.id');
@@ -44,10 +44,15 @@ export default async function uploadTempRoutes(app: FastifyInstance, { db }: Ser
       if (!courier && type.choose_driver === 'required') return invalid(reply, { driverAppsId: ['Kurir wajib dipilih.'] });
       const list = entries.all(accountId, type.id) as Entry[];
       if (list.length === 0) return invalid(reply, { scan: ['Daftar resi kosong, tidak ada yang diproses.'] });
-      // Each entry is checked again: a parcel given to another courier since it was listed is no
-      // longer this courier's to move. The list is handed over whole or not at all.
+      // Each entry is checked again: a parcel delivered or returned since it was listed stays
+      // finished, and one given to another courier since is no longer this courier's to move.
+      // The list is handed over whole or not at all.
       const gone = list.filter((e) => scannableOf(accountId, e.tracking_number, type.effect) !== e.shipment_id);
-      if (gone.length > 0) return invalid(reply, { nomor_resi: gone.map((e) => `Resi ${e.tracking_number} bukan lagi tugas Anda; hapus dari daftar lalu proses lagi.`) });
+      const why = (e: Entry) => {
+        const finished = MOVES.has(type.effect) ? finishedStage(e.shipment_id) : undefined;
+        return finished ? `${finishedText(e.tracking_number, finished)} Hapus dari daftar lalu proses lagi.` : `Resi ${e.tracking_number} bukan lagi tugas Anda; hapus dari daftar lalu proses lagi.`;
+      };
+      if (gone.length > 0) return invalid(reply, { nomor_resi: gone.map(why) });
       const actor = nameOf(accountId);
       const now = dbStamp();
       db.transaction(() => {

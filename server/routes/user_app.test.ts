@@ -17,6 +17,8 @@ describe('POST user-app (password change)', () => {
     { name: 'a key missing', body: { password_lama: PASSWORD }, fields: ['password_baru'] },
     { name: 'a password that is no text', body: { password_lama: PASSWORD, password_baru: 1234567 }, fields: ['password_baru'] },
     { name: 'a new password of six spaces', body: { password_lama: PASSWORD, password_baru: '      ' }, fields: ['password_baru'] },
+    { name: 'a new password of three emoji (six UTF-16 units, three characters)', body: { password_lama: PASSWORD, password_baru: '🔑🔒🚚' }, fields: ['password_baru'] },
+    { name: 'a new password of five accented letters written as letter and mark', body: { password_lama: PASSWORD, password_baru: 'e\u0301e\u0301e\u0301e\u0301e\u0301' }, fields: ['password_baru'] },
     { name: 'a new password with a lone surrogate', body: { password_lama: PASSWORD, password_baru: 'rahasia\udc00x' }, fields: ['password_baru'] },
   ])('refuses $name with errors', async ({ body, fields }) => {
     const token = await s.login('kurir.rina');

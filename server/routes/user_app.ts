@@ -10,6 +10,10 @@ import { wellFormed } from '../validation';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
+const graphemes = new Intl.Segmenter('id', { granularity: 'grapheme' });
+/** Characters as a person counts them: an emoji (or a letter with its accent) is one. */
+export const characterCount = (text: string): number => [...graphemes.segment(text)].length;
+
 export default async function userAppRoutes(app: FastifyInstance, ctx: ServerContext) {
   const { db } = ctx;
   const accountOf = db.prepare('SELECT username, password_hash FROM accounts WHERE id = ?');
@@ -37,21 +41,22 @@ export default async function userAppRoutes(app: FastifyInstance, ctx: ServerCon
       const attempt = attemptOf(account.username, req.ip);
       const wait = ctx.loginGuard?.waitMs(attempt) ?? 0;
       if (wait > 0) return tooManyAttempts(reply, wait, 'password_lama', 'Terlalu banyak percobaan');
-      ctx.loginGuard?.begin(attempt);
+      const ticket = ctx.loginGuard?.begin(attempt);
       let right: boolean;
       try {
-        right = await verifyPassword(oldPassword, account.password_hash);
+        // A signed-in user's hash is a known user's: it goes ahead of strangers' logins.
+        right = await verifyPassword(oldPassword, account.password_hash, { known: true, address: attempt.address });
       } catch (e) {
-        ctx.loginGuard?.abandoned(attempt);
+        ctx.loginGuard?.abandoned(attempt, ticket);
         throw e;
       }
       if (!right) {
         ctx.loginGuard?.failed(attempt);
         return invalid(reply, { password_lama: ['Kata sandi lama salah.'] });
       }
-      ctx.loginGuard?.succeeded(attempt);
+      ctx.loginGuard?.succeeded(attempt, ticket);
       const problems = new Problems();
-      if (newPassword.length < MIN_PASSWORD_LENGTH) problems.add('password_baru', `Kata sandi baru minimal ${MIN_PASSWORD_LENGTH} karakter.`);
+      if (characterCount(newPassword) < MIN_PASSWORD_LENGTH) problems.add('password_baru', `Kata sandi baru minimal ${MIN_PASSWORD_LENGTH} karakter.`);
       else if (newPassword.trim() === '') problems.add('password_baru', 'Kata sandi baru tidak boleh hanya berisi spasi.');
       else if (!wellFormed(newPassword)) problems.add('password_baru', 'Kata sandi baru berisi karakter yang tidak valid.');
       if (newPassword === oldPassword) problems.add('password_baru', 'Kata sandi baru harus berbeda dari kata sandi lama.');
