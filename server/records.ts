@@ -3,8 +3,17 @@ import { perDatabase, type DB } from './db';
 // What several routes write the same way: the time stamp format of the database, receipt
 // numbers, and tracking events.
 
-/** A time as every table stores it: "YYYY-MM-DD HH:MM:SS", in UTC. */
-export const dbStamp = (d: Date = new Date()): string => d.toISOString().replace('T', ' ').slice(0, 19);
+/** Indonesia's western time (WIB, Asia/Jakarta): UTC+7 all year, no summer time. */
+export const WIB_OFFSET_MS = 7 * 3600_000;
+
+/**
+ * A time as every table stores it and the app shows it: "YYYY-MM-DD HH:MM:SS" on Indonesia's
+ * wall clock (WIB), wherever the server runs.
+ */
+export const dbStamp = (d: Date = new Date()): string => new Date(d.getTime() + WIB_OFFSET_MS).toISOString().replace('T', ' ').slice(0, 19);
+
+/** The start of the day `d` falls on in WIB, as a stamp. */
+export const wibMidnight = (d: Date = new Date()): string => `${dbStamp(d).slice(0, 10)} 00:00:00`;
 
 export interface TrackingEvent {
   shipmentId: number | bigint;
@@ -41,7 +50,9 @@ export const shipmentRecords = perDatabase((db: DB): ShipmentRecords => {
     addEvent: (e) =>
       void event.run({ scanTypeId: null, statusId: null, note: '', photo: null, accountId: null, courierAccountId: null, branchName: null, ...e }),
     nextReceipt(prefix, now) {
-      const stem = `${prefix}${String(now.getUTCFullYear()).slice(2)}${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
+      // The month of the receipt is the month in Indonesia.
+      const wib = new Date(now.getTime() + WIB_OFFSET_MS);
+      const stem = `${prefix}${String(wib.getUTCFullYear()).slice(2)}${String(wib.getUTCMonth() + 1).padStart(2, '0')}`;
       let n = Math.max((last.get(stem) as number | undefined) ?? 0, (highest.get(stem) as number | null) ?? 0) + 1;
       while (taken.get(`${stem}${String(n).padStart(6, '0')}`)) n++;
       store.run(stem, n);

@@ -104,15 +104,40 @@ export function editDistance(a: string, b: string, limit: number): number {
 /** How many typing mistakes a query word may hold: none under 4 letters, one up to 6, two from 7. */
 const allowedEdits = (word: string) => (word.length < 4 ? 0 : word.length < 7 ? 1 : 2);
 
-/** How much a query word counts by where it matched: the city or regency named first, then the district, then the province. */
+/**
+ * How much a query word counts by where it matched: the city or regency named first, then the
+ * district, then the province; the same for a word typed with a slip (a city typed "surbaya" is
+ * still the city).
+ */
 const FIELD_WEIGHT = { regency: 10, district: 8, province: 1 } as const;
-/** A word typed with mistakes most likely names the district looked for: its own name counts most. */
-const TYPO_FIELD_WEIGHT = { district: 10, regency: 8, province: 1 } as const;
+/** A text that names a city or regency whole ("bandung", not "bandung barat") puts its districts first. */
+const WHOLE_REGENCY_BONUS = 6;
+/** A text that names a province whole ("jawa barat", "dki jakarta") means that province's districts. */
+const WHOLE_PROVINCE_BONUS = 30;
+/** Of a city and a regency of one name (Kota Bandung, Kabupaten Bandung), the city comes first. */
+const CITY_BONUS = 0.5;
+/** Words of a regency's name that say what kind it is, not which. */
+const KIND_WORDS = new Set(['kota', 'kabupaten', 'administrasi']);
+
+/**
+ * The short names people type, each standing for the words of the name it means (every one of
+ * them must then match, as if typed).
+ */
+export const REGION_ALIASES: Record<string, string[]> = {
+  jogja: ['yogyakarta'], yogya: ['yogyakarta'], jogjakarta: ['yogyakarta'], djogja: ['yogyakarta'], diy: ['daerah', 'istimewa', 'yogyakarta'],
+  dki: ['daerah', 'khusus', 'ibukota'], jkt: ['jakarta'],
+  jaksel: ['jakarta', 'selatan'], jakpus: ['jakarta', 'pusat'], jakbar: ['jakarta', 'barat'], jaktim: ['jakarta', 'timur'], jakut: ['jakarta', 'utara'],
+  bdg: ['bandung'], sby: ['surabaya'], smg: ['semarang'], mks: ['makassar'], jabar: ['jawa', 'barat'], jateng: ['jawa', 'tengah'], jatim: ['jawa', 'timur'],
+  sumut: ['sumatera', 'utara'], sumbar: ['sumatera', 'barat'], sumsel: ['sumatera', 'selatan'], sulsel: ['sulawesi', 'selatan'], sulut: ['sulawesi', 'utara'],
+  sulteng: ['sulawesi', 'tengah'], sultra: ['sulawesi', 'tenggara'], sulbar: ['sulawesi', 'barat'], kalbar: ['kalimantan', 'barat'], kalsel: ['kalimantan', 'selatan'],
+  kalteng: ['kalimantan', 'tengah'], kaltim: ['kalimantan', 'timur'], kaltara: ['kalimantan', 'utara'], ntb: ['nusa', 'tenggara', 'barat'], ntt: ['nusa', 'tenggara', 'timur'],
+  babel: ['bangka', 'belitung'], kepri: ['kepulauan', 'riau'],
+};
 /**
  * And by how it matched: the whole word, its beginning, the whole word with letters left out (the
  * commonest slip on a phone), with other mistakes, or its beginning with mistakes.
  */
-const MATCH_WEIGHT = { exact: 3, prefix: 2, omitted: 1.5, fuzzy: 1.25, fuzzyPrefix: 1 } as const;
+const MATCH_WEIGHT = { exact: 3, prefix: 2, omitted: 1.5, fuzzy: 1.1, fuzzyPrefix: 1 } as const;
 
 export const regionSearch = perDatabase((db: DB) => {
   const all = db.prepare(
@@ -127,7 +152,14 @@ export const regionSearch = perDatabase((db: DB) => {
   const build = () => {
     const rows = all.all() as District[];
     const words = new Map<string, { row: number; field: keyof typeof FIELD_WEIGHT }[]>();
+    // The words naming a regency or province, looked for with slips even where a district's name
+    // holds the word as typed ("makasar" is a district of Jakarta and a slip for Makassar).
+    const areaWords = new Set<string>();
+    // Each row's regency: the words that say which it is, and whether it is a city.
+    const regencyOf = rows.map((d) => ({ core: wordsOf(d.regency).filter((w) => !KIND_WORDS.has(w)), city: /^kota\b/i.test(d.regency), province: wordsOf(d.province) }));
     rows.forEach((d, row) => {
+      for (const w of wordsOf(d.regency)) areaWords.add(w);
+      for (const w of wordsOf(d.province)) areaWords.add(w);
       for (const [field, text] of [['district', d.sub_district], ['regency', d.regency], ['province', d.province]] as const) {
         for (const w of new Set(wordsOf(text))) {
           let list = words.get(w);
@@ -136,7 +168,7 @@ export const regionSearch = perDatabase((db: DB) => {
         }
       }
     });
-    return { rows, words };
+    return { rows, words, areaWords: [...areaWords], areaWordSet: areaWords, regencyOf };
   };
   const index = build();
   return {
@@ -146,29 +178,44 @@ export const regionSearch = perDatabase((db: DB) => {
      * first, then the district's own name; whole words before beginnings before mistakes.
      */
     find(text: string): District[] {
-      const query = wordsOf(text).slice(0, 8);
+      const query = wordsOf(text).flatMap((w) => REGION_ALIASES[w] ?? [w]).slice(0, 8);
       if (query.length === 0) return [];
       let scores: Map<number, number> | null = null;
+      // The words of the names that some query word matched whole (as typed or with a slip).
+      const named = new Set<string>();
       for (const q of query) {
         const edits = allowedEdits(q);
         // Each district's best match for this word. A word that begins some name is taken as
-        // typed; only one that begins none is looked for with typing mistakes.
+        // typed; only one that begins none is looked for with typing mistakes, except that a
+        // word naming no regency or province as typed is also looked for there with mistakes.
         const best = new Map<number, number>();
-        const note = (places: { row: number; field: keyof typeof FIELD_WEIGHT }[], how: keyof typeof MATCH_WEIGHT) => {
-          const weights = how === 'exact' || how === 'prefix' ? FIELD_WEIGHT : TYPO_FIELD_WEIGHT;
+        const note = (places: { row: number; field: keyof typeof FIELD_WEIGHT }[], how: keyof typeof MATCH_WEIGHT, onlyAreas = false) => {
           for (const { row, field } of places) {
-            const score = weights[field] * MATCH_WEIGHT[how];
+            if (onlyAreas && field === 'district') continue;
+            const score = FIELD_WEIGHT[field] * MATCH_WEIGHT[how];
             if ((best.get(row) ?? 0) < score) best.set(row, score);
           }
         };
-        for (const [w, places] of index.words) if (w.startsWith(q)) note(places, w === q ? 'exact' : 'prefix');
+        let namesArea = false;
+        for (const [w, places] of index.words) {
+          if (!w.startsWith(q)) continue;
+          note(places, w === q ? 'exact' : 'prefix');
+          if (w === q) named.add(w);
+          if (index.areaWordSet.has(w)) namesArea = true;
+        }
+        const fuzzy = (w: string, places: { row: number; field: keyof typeof FIELD_WEIGHT }[], onlyAreas: boolean) => {
+          if (editDistance(q, w, edits) <= edits) {
+            // Letters left out are the commonest slip: such a word names its place as surely as typed.
+            const omitted = isSubsequence(q, w);
+            note(places, omitted ? 'omitted' : 'fuzzy', onlyAreas);
+            if (omitted) named.add(w);
+          } else if (nearBeginning(q, w, edits)) note(places, 'fuzzyPrefix', onlyAreas);
+        };
         if (best.size === 0 && edits > 0) {
           // A mistake in the first letter is rare, and checking only words that share it keeps this fast.
-          for (const [w, places] of index.words) {
-            if (w[0] !== q[0]) continue;
-            if (editDistance(q, w, edits) <= edits) note(places, isSubsequence(q, w) ? 'omitted' : 'fuzzy');
-            else if (nearBeginning(q, w, edits)) note(places, 'fuzzyPrefix');
-          }
+          for (const [w, places] of index.words) if (w[0] === q[0]) fuzzy(w, places, false);
+        } else if (!namesArea && edits > 0) {
+          for (const w of index.areaWords) if (w[0] === q[0] && w !== q) fuzzy(w, index.words.get(w)!, true);
         }
         if (scores === null) scores = best;
         else {
@@ -181,7 +228,13 @@ export const regionSearch = perDatabase((db: DB) => {
         }
         if (scores.size === 0) return [];
       }
-      return [...scores!]
+      const ranked = [...scores!].map(([row, score]) => {
+        const regency = index.regencyOf[row]!;
+        const whole = regency.core.length > 0 && regency.core.every((w) => named.has(w));
+        const province = regency.province.every((w) => named.has(w));
+        return [row, score + (whole ? WHOLE_REGENCY_BONUS : 0) + (whole && regency.city ? CITY_BONUS : 0) + (province ? WHOLE_PROVINCE_BONUS : 0)] as const;
+      });
+      return ranked
         .sort((a, b) => b[1] - a[1] || a[0] - b[0])
         .slice(0, MAX_REGIONS)
         .map(([row]) => index.rows[row]!);

@@ -56,6 +56,39 @@ describe('region look-up', () => {
     expect(rows.slice(0, inCity).every((r) => r.regency === 'Kota Surabaya')).toBe(true);
   });
 
+  type Row = { regency: string; province: string; sub_district: string };
+  const inRegency = (name: string) => s.db.prepare('SELECT count(*) FROM districts d JOIN regencies r ON r.id = d.regency_id WHERE r.name = ?').pluck().get(name) as number;
+
+  it.each([
+    { q: 'surbaya', regency: 'Kota Surabaya', why: 'a city typed with a slip ranks as one typed right' },
+    { q: 'bandng', regency: 'Kota Bandung', why: 'a slip for a city before a district with a near name (Banding Agung)' },
+    { q: 'bandung', regency: 'Kota Bandung', why: 'of the city and the regency of one name, the city first, and every district of it' },
+    { q: 'jogja', regency: 'Kota Yogyakarta', why: 'the name people say' },
+    { q: 'jaksel', regency: 'Kota Administrasi Jakarta Selatan', why: 'a short name of a Jakarta city' },
+  ])('"$q" puts every district of $regency first: $why', async ({ q, regency }) => {
+    const rows = (await regions(q)) as Row[];
+    const count = inRegency(regency);
+    expect(count).toBeGreaterThan(3);
+    expect(rows.slice(0, count).map((r) => r.regency)).toEqual(Array(count).fill(regency));
+  });
+
+  it('"makasar": the district of that exact name does not hide the city of Makassar', async () => {
+    const rows = (await regions('makasar')) as Row[];
+    expect(rows[0]).toMatchObject({ sub_district: 'Makasar', regency: 'Kota Administrasi Jakarta Timur' });
+    expect(rows.filter((r) => r.regency === 'Kota Makassar')).toHaveLength(inRegency('Kota Makassar'));
+  });
+
+  it.each([
+    ['dki jakarta', 'Daerah Khusus Ibukota Jakarta'],
+    ['jawa barat', 'Jawa Barat'],
+    ['jabar', 'Jawa Barat'],
+  ])('"%s", a province by its name or the name people say, finds its districts first', async (q, province) => {
+    const rows = (await regions(q)) as Row[];
+    const inProvince = s.db.prepare('SELECT count(*) FROM districts d JOIN regencies r ON r.id = d.regency_id JOIN provinces p ON p.id = r.id / 100 WHERE p.name = ?').pluck().get(province) as number;
+    expect(rows.length).toBe(Math.min(MAX_REGIONS, inProvince));
+    expect(rows.every((r) => r.province === province)).toBe(true);
+  });
+
   it('reads quoted CSV fields', () => {
     expect(parseCsv('code,name\n35.29.22,"Ra""as"\n11,Aceh\n')).toEqual([['35.29.22', 'Ra"as'], ['11', 'Aceh']]);
   });

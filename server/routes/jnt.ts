@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { dbStamp, shipmentRecords } from '../records';
+import { dbStamp, shipmentRecords, wibMidnight } from '../records';
 import { invalid, ok, refuse } from '../envelope';
 import { accountQueries } from '../profile';
 import { readForm } from '../scan_rules';
@@ -38,9 +38,7 @@ export default async function jntRoutes(app: FastifyInstance, { db }: ServerCont
   app.get('/apps/jnt-list-order', { schema: S.jntList }, async (req, reply) => {
     const accountId = req.session!.accountId;
     if (!allowed(accountId)) return refuse(reply, 403, forbidden);
-    const midnight = new Date();
-    midnight.setHours(0, 0, 0, 0);
-    const rows = today.all(accountId, stamp(midnight)) as { id: number; order_id: number; tracking_number_lv: string; jnt_number: string; name: string; address: string }[];
+    const rows = today.all(accountId, wibMidnight()) as { id: number; order_id: number; tracking_number_lv: string; jnt_number: string; name: string; address: string }[];
     return ok(reply, { data: rows.map(({ name, address, ...r }) => ({ ...r, joinedData: { name, address } })) });
   });
 

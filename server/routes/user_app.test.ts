@@ -37,6 +37,24 @@ describe('POST user-app (password change)', () => {
     expect((await s.injectAs(token, { method: 'GET', url: '/api/user-app' })).statusCode).toBe(200);
   });
 
+  it('the same change sent again after its answer was lost is told as done, and the new password works', async () => {
+    const t = await testServer();
+    try {
+      const token = await t.login('kurir.sari');
+      const body = { password_lama: PASSWORD, password_baru: 'kopi-susu-9' };
+      expect((await t.injectAs(token, { method: 'POST', url: '/api/user-app', payload: body })).statusCode).toBe(200);
+      const again = await t.injectAs(token, { method: 'POST', url: '/api/user-app', payload: body });
+      expect(again.statusCode).toBe(200);
+      expect(again.json().message).toBe('Kata sandi berhasil diubah.');
+      await t.login('kurir.sari', 'kopi-susu-9');
+      // A wrong old password with some other new one is still wrong.
+      const wrong = await t.injectAs(token, { method: 'POST', url: '/api/user-app', payload: { password_lama: 'tebak', password_baru: 'lain-lagi-1' } });
+      expect(wrong.json().errors).toEqual({ password_lama: ['Kata sandi lama salah.'] });
+    } finally {
+      await t.app.close();
+    }
+  });
+
   it('two different changes sent at once: one holds, the other is refused', async () => {
     const token = await s.login('kurir.budi');
     const [a, b] = await Promise.all([

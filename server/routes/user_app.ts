@@ -51,6 +51,12 @@ export default async function userAppRoutes(app: FastifyInstance, ctx: ServerCon
         throw e;
       }
       if (!right) {
+        // The same change sent again after its answer was lost: the new password is already the
+        // account's. It went through; saying "wrong old password" would not be the truth.
+        if (typeof newPassword === 'string' && newPassword !== '' && (await verifyPassword(newPassword, account.password_hash, { known: true, address: attempt.address }))) {
+          ctx.loginGuard?.succeeded(attempt, ticket);
+          return ok(reply, { message: 'Kata sandi berhasil diubah.' });
+        }
         ctx.loginGuard?.failed(attempt);
         return invalid(reply, { password_lama: ['Kata sandi lama salah.'] });
       }
