@@ -16,6 +16,20 @@ export function withSetting(text: string, key: string, value: string): string {
   return `${lines.join('\n')}\n`;
 }
 
+/** What is wrong with a server address given for the build (APIBASE, WEBBASE), or null. */
+export function addressProblem(key: string, value: string | undefined): string | null {
+  if (!value) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${key}=${value} is not an address: it needs http:// or https:// in front (${key}=https://${value.replace(/^\/+/, '')}).`;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return `${key}=${value} is not an http:// or https:// address.`;
+  if (!value.endsWith('/')) return `${key}=${value} needs its final "/" (${key}=${value}/): the app puts each path right after it.`;
+  return null;
+}
+
 /**
  * The `.env` a build ships: `APIBASE` and `WEBBASE` from the build's environment where given. The
  * help pages' server (`WEBBASE`), when not given, is the API's server: `APIBASE` less its last path
@@ -23,6 +37,10 @@ export function withSetting(text: string, key: string, value: string): string {
  * service keep `file-apps/`.
  */
 export function builtEnv(text: string, env: { APIBASE?: string | undefined; WEBBASE?: string | undefined }): string {
+  for (const key of ['APIBASE', 'WEBBASE'] as const) {
+    const problem = addressProblem(key, env[key]);
+    if (problem) throw new Error(problem);
+  }
   let out = text;
   if (env.APIBASE) out = withSetting(out, 'APIBASE', env.APIBASE);
   const webBase = env.WEBBASE || (env.APIBASE ? new URL('..', env.APIBASE).href : undefined);

@@ -20,6 +20,7 @@ import { ScreenFrame, TitleBar } from './plugin/bars';
 import { LoadingShimmer } from './plugin/kit/shimmer';
 import { LoadFailed } from './plugin/load_failed';
 import { Spinner } from './plugin/kit/spinner';
+import { StillWaiting } from './plugin/kit/busy_button';
 import { assetUrl } from './platform/assets';
 import { confirm } from './platform/dialogs';
 import { showMessage } from './platform/messages';
@@ -103,6 +104,7 @@ export function AkunScreen() {
       {isLoggingOut ? <Spinner size={24} tone="light" label="Harap tunggu" /> : 'KELUAR'}
     </Button>
   );
+  const logoutWaiting = <StillWaiting busy={isLoggingOut} />;
   return (
     <ScreenFrame bar={<TitleBar title="Akun" />}>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
@@ -110,6 +112,7 @@ export function AkunScreen() {
           <>
             <LoadFailed busy={false} onRetry={() => void _fetchAccountData()} />
             {logoutButton}
+            {logoutWaiting}
           </>
         ) : isLoadingAccount || !d ? (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }} data-testid="account-loading">
@@ -161,6 +164,7 @@ export function AkunScreen() {
               </List>
             </Card>
             {logoutButton}
+            {logoutWaiting}
           </>
         )}
       </div>

@@ -123,10 +123,10 @@ function Summary({ account }: { account: HomeAccountData | undefined }) {
             <div className="lorvan-summary-line lorvan-summary-bold">{d.clientInfo.clientName}</div>
             {person !== undefined && <div className="lorvan-summary-line lorvan-summary-bold lorvan-summary-gap">{person}</div>}
             <div className="lorvan-summary-line lorvan-summary-small">{d.loginName}</div>
-            <div className="lorvan-summary-line lorvan-summary-gap">
+            <div className="lorvan-summary-line lorvan-summary-gap lorvan-summary-amount">
               <span className="lorvan-summary-label">Insentif</span>: {formatAmount(d.incentiveTotal, 'en-US')}
             </div>
-            <div className="lorvan-summary-line lorvan-summary-gap">
+            <div className="lorvan-summary-line lorvan-summary-gap lorvan-summary-amount">
               <span className="lorvan-summary-label">Uang COD</span>: {formatAmount(d.codTotal, 'en-US')}
             </div>
           </div>

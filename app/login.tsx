@@ -6,6 +6,7 @@ import { ok, type Outcome } from './network/outcome';
 import { useAction } from './plugin/action';
 import { PasswordField } from './plugin/kit/password_field';
 import { Spinner } from './plugin/kit/spinner';
+import { StillWaiting } from './plugin/kit/busy_button';
 import { PlainTextField } from './plugin/kit/plain_field';
 import { StatusStrip } from './plugin/status_strip';
 import { loadedShell, loadShell } from './shell_pages';
@@ -110,6 +111,7 @@ export function LoginPage() {
           <button type="submit" className="lorvan-login-button" disabled={isLoading} aria-label="MASUK">
             {isLoading ? <Spinner label="Memuat" size={20} tone="dark" /> : 'MASUK'}
           </button>
+          <StillWaiting busy={isLoading} tone="light" />
         </form>
         <p style={{ color: '#fff', fontSize: 15, margin: '16px 0 0' }}>Version {appVersion}</p>
       </div>

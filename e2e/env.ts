@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { localTls } from '../scripts/local_tls';
+import { localTls } from '../server/local_tls';
 import { execFileSync } from 'node:child_process';
 
 // The browser tests run their own demo server on a free port, so a running `npm start` (or

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseEnv } from '../app/env_parse';
-import { builtEnv } from '../vite.config';
+import { addressProblem, builtEnv } from '../vite.config';
 
 // What `APIBASE=… [WEBBASE=…] npm run build` writes into dist/assets/.env.
 describe('the built configuration', () => {
@@ -16,5 +16,18 @@ describe('the built configuration', () => {
     expect(values.get('APIBASE')).toBe(api);
     expect(values.get('WEBBASE')).toBe(web);
     expect(values.get('VERSION')).toBe(parseEnv(shipped).get('VERSION'));
+  });
+});
+
+describe('a server address given for the build', () => {
+  it.each([
+    ['https://api.example.id/api/', null],
+    ['http://192.168.1.20:8080/api/', null],
+    ['https://api.example.id/api', 'APIBASE=https://api.example.id/api needs its final "/" (APIBASE=https://api.example.id/api/): the app puts each path right after it.'],
+    ['api.example.id/api/', 'APIBASE=api.example.id/api/ is not an address: it needs http:// or https:// in front (APIBASE=https://api.example.id/api/).'],
+    ['ftp://api.example.id/', 'APIBASE=ftp://api.example.id/ is not an http:// or https:// address.'],
+  ])('%s', (value, problem) => {
+    expect(addressProblem('APIBASE', value)).toBe(problem);
+    if (problem) expect(() => builtEnv('APIBASE=x\n', { APIBASE: value })).toThrow(problem);
   });
 });

@@ -2,7 +2,8 @@
 // The project's commands: start, test, build, bench. Each installs what is missing first
 // (npm packages; Debian's chromium for the browser tests), so they work on a fresh clone.
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -82,7 +83,36 @@ async function ensureChromium() {
   process.exit(1);
 }
 
-const build = () => run('npx', ['vite', 'build', '--logLevel', 'warn']);
+const BUILD_STAMP = '.stamp-build';
+/** The web app into dist/; the stamp says what it was built from. */
+async function build() {
+  rmSync(BUILD_STAMP, { force: true });
+  await run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  writeFileSync(BUILD_STAMP, buildInputs());
+}
+
+/** What the web build is made of: its sources' sizes and times, and the servers it is built for. */
+function buildInputs() {
+  const hash = createHash('sha256');
+  const walk = (path) => {
+    if (!existsSync(path)) return;
+    const s = statSync(path);
+    if (s.isDirectory()) for (const f of readdirSync(path).sort()) walk(join(path, f));
+    else hash.update(`${path}:${s.size}:${s.mtimeMs}\n`);
+  };
+  for (const p of ['app', 'assets', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts/service_worker.ts', 'scripts/material_outlines.ts']) walk(p);
+  hash.update(`APIBASE=${process.env.APIBASE ?? ''}\nWEBBASE=${process.env.WEBBASE ?? ''}\n`);
+  return hash.digest('hex');
+}
+
+/** `npm start` builds only when something the build is made of has changed since the last. */
+async function buildIfChanged() {
+  if (existsSync('dist/index.html') && existsSync(BUILD_STAMP) && readFileSync(BUILD_STAMP, 'utf8') === buildInputs()) {
+    console.log('The web app in dist/ is up to date.');
+    return;
+  }
+  await build();
+}
 // The web app as the Android package carries it, into dist-android/ (capacitor.config.ts's webDir).
 const buildPackage = () => run('npx', ['vite', 'build', '--mode', 'package', '--logLevel', 'warn']);
 
@@ -113,9 +143,24 @@ switch (command) {
     await build();
     break;
   case 'start':
-    await build();
+    await buildIfChanged();
     await run(process.execPath, serverArgs);
     break;
+  case 'reset-demo': {
+    // The demo data (and its local certificate) go; the next start makes them afresh.
+    const dir = process.env.DATA_DIR ?? 'data';
+    if (!existsSync(dir)) {
+      console.log(`No demo data in ${dir}/.`);
+      break;
+    }
+    if (!existsSync(join(dir, 'lorvan.sqlite')) && readdirSync(dir).length > 0) {
+      console.error(`${dir}/ holds no demo database (lorvan.sqlite): left as it is.`);
+      process.exit(1);
+    }
+    rmSync(dir, { recursive: true, force: true });
+    console.log(`Removed the demo data in ${dir}/: the next npm start makes it afresh${process.env.DEMO_PASSWORD ? ' with DEMO_PASSWORD' : ''}.`);
+    break;
+  }
   case 'test':
     await ensureChromium();
     await run('npx', ['eslint', '.']);
@@ -147,6 +192,6 @@ switch (command) {
     await run(process.execPath, ['--import', 'tsx', 'scripts/labels.ts', ...process.argv.slice(3)]);
     break;
   default:
-    console.error('usage: node scripts/run.mjs start|test|build|bench|labels');
+    console.error('usage: node scripts/run.mjs start|test|build|bench|labels|reset-demo|android:sync');
     process.exit(2);
 }

@@ -15,6 +15,7 @@ import type { DeliveryItem } from '../network/worklists';
 import { shortAddress } from './list_model';
 import { ListBody, SearchRow, useWorklist } from './worklist';
 import { Spinner } from '../plugin/kit/spinner';
+import { StillWaiting } from '../plugin/kit/busy_button';
 import { OrderDetail, Scan } from '../routes';
 import { ActionButton, RowCard } from '../plugin/kit/buttons';
 
@@ -101,7 +102,10 @@ export function ListDelivery() {
       )}
       {isProcessing && (
         <div data-testid="ttd-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-          <Spinner label="Memproses TTD" />
+          <div>
+            <Spinner label="Memproses TTD" />
+            <StillWaiting busy={isProcessing} tone="light" />
+          </div>
         </div>
       )}
     </ScreenFrame>

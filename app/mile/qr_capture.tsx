@@ -104,31 +104,35 @@ function QRScannerPage({ continuous }: { continuous?: Continuous }) {
         />
       }
     >
-      {_buildQRScanner(_onQRViewCreated, () => setTorch(controller.current?.torchAvailable() ? 'off' : 'none'))}
-      {continuous && (
-        <div ref={strip} data-testid="burst-strip" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.6)', color: '#fff', padding: '8px 16px calc(8px + var(--inset-bottom, 0px))', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-          <FormControlLabel
-            control={
-              <Switch
-                checked={burst}
-                onChange={(e) => {
-                  burstRef.current = e.target.checked;
-                  controller.current?.readSeveral(e.target.checked);
-                  setBurst(e.target.checked);
-                }}
-              />
-            }
-            label="Scan beruntun"
-          />
-          {burst && (
-            <span data-testid="burst-status" style={{ textAlign: 'right', overflowWrap: 'anywhere' }}>
-              {`${count} resi`}
-              {last !== null && <br />}
-              {last}
-            </span>
-          )}
-        </div>
-      )}
+      {/* The strip stands below the camera, not over it: the red square, centred in what is left,
+          keeps all four corners in view in landscape too. */}
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0 }}>{_buildQRScanner(_onQRViewCreated, () => setTorch(controller.current?.torchAvailable() ? 'off' : 'none'))}</div>
+        {continuous && (
+          <div ref={strip} data-testid="burst-strip" style={{ flex: 'none', background: '#212121', color: '#fff', padding: '8px 16px calc(8px + var(--inset-bottom, 0px))', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+            <FormControlLabel
+              control={
+                <Switch
+                  checked={burst}
+                  onChange={(e) => {
+                    burstRef.current = e.target.checked;
+                    controller.current?.readSeveral(e.target.checked);
+                    setBurst(e.target.checked);
+                  }}
+                />
+              }
+              label="Scan beruntun"
+            />
+            {burst && (
+              <span data-testid="burst-status" style={{ textAlign: 'right', overflowWrap: 'anywhere' }}>
+                {`${count} resi`}
+                {last !== null && <br />}
+                {last}
+              </span>
+            )}
+          </div>
+        )}
+      </div>
     </ScreenFrame>
   );
 }

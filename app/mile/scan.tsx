@@ -43,8 +43,8 @@ export function Scan(props: ScanProps) {
           </div>
         ) : (
           <>
-            <ReceiptField value={resi} onChange={scan.onResi} onEnter={scan.enter} onQr={scan.qr} />
-            <ReceiptQueueLine waiting={scan.waiting} refused={scan.refused} />
+            <ReceiptField value={resi} onChange={scan.onResi} onEnter={scan.enter} onQr={scan.qr} focusRequest={scan.focusRequest} />
+            <ReceiptQueueLine waiting={scan.waiting} refused={scan.refused} onDismiss={scan.dismissRefused} />
             <PhotoSection
               effect={picture}
               photo={photoFile}

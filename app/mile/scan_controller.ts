@@ -58,6 +58,9 @@ async function loadFormDefinition(scanTypeId: number): Promise<Outcome<FormDefin
 export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
   const [state, dispatch] = useReducer(scanReducer, initialResi, initialScanState);
   const onResi = useCallback((text: string) => dispatch({ type: 'typed', resi: text }), []);
+  // Asks the receipt field for the focus (and selects its text, which the next code then replaces).
+  const [focusRequest, setFocusRequest] = useState(0);
+  const refocus = useCallback(() => setFocusRequest((n) => n + 1), []);
   const onNote = useCallback((text: string) => dispatch({ type: 'typed', note: text }), []);
   const { resi, note, statusList, selectedStatusId, selectedDriver, photoFile } = state;
   const alive = useShown();
@@ -169,6 +172,8 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
       if (alive.current) bar(ALREADY_LISTED, 'green');
       return true;
     }
+    // A code the list already holds is listed, whatever the server said of the second add.
+    if (outcome?.kind === 'refused' && listed.current.some((c) => c.toUpperCase() === resiText.trim().toUpperCase())) return true;
     return outcome?.kind === 'ok';
   }
 
@@ -194,6 +199,8 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
       const picked = await imagePicker.pickImage(source, source === 'camera' ? { imageQuality: 20 } : undefined);
       if (!picked) debugLog('No image selected.');
       else apply({ type: 'photo', photo: picked });
+      // The next code a scanner types goes into the receipt field again.
+      if (alive.current) refocus();
     } catch (e) {
       if (e instanceof CameraRefusedError) bar(source === 'camera' ? CAMERA_REFUSED : PHOTOS_REFUSED, 'red');
       else debugLog('Error picking image: ', describe(e));
@@ -251,12 +258,19 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
     onNote,
     retryForm: () => void _fetchFormdata(),
     retryList: () => dispatch({ type: 'retryList' }),
-    add: () => !state.isProcessing && void queue.addNow(resi),
+    focusRequest,
+    add: () => {
+      if (state.isProcessing) return;
+      // The tap took the focus: a scanner's next code must land in the field, not on the button.
+      refocus();
+      void queue.addNow(resi);
+    },
     /** Enter in the receipt field (a scanner's, too): the text waits its turn and the field is free at once. */
     enter: (text: string) => {
       dispatch({ type: 'typed', resi: '' });
       queue.enqueue(text);
     },
+    dismissRefused: queue.dismissRefused,
     waiting: queue.waiting,
     refused: queue.refused,
     pickImage: (source: ImageSource) => void _pickImage(source),

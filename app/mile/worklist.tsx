@@ -31,7 +31,8 @@ export const SearchRow = memo(function SearchRow({ value, onChange, fetch }: { v
           <Glyph glyph="search" />
         </button>
       </div>
-      <button type="button" onClick={onReset} style={{ alignSelf: 'flex-start', background: 'none', border: 0, padding: '4px 0', color: '#D32F2F', fontSize: 15, cursor: 'pointer', font: 'inherit', zIndex: 1 }}>
+      {/* 48 px high for a thumb; the margins keep the row where it stood. */}
+      <button type="button" onClick={onReset} style={{ alignSelf: 'flex-start', background: 'none', border: 0, minHeight: 48, padding: '0 8px', margin: '-10px -8px', color: '#D32F2F', fontSize: 15, cursor: 'pointer', font: 'inherit', zIndex: 1 }}>
         Reset Form
       </button>
     </>

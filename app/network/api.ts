@@ -44,6 +44,8 @@ export class TransportError extends Error {
 /** Time limits of a request, from the `.env` settings `REQUEST_TIMEOUT_MS` and `UPLOAD_TIMEOUT_MS`. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 60_000;
+/** An upload that makes no progress this long has lost its link (`.env` setting `UPLOAD_STALL_MS`). */
+export const DEFAULT_UPLOAD_STALL_MS = 25_000;
 
 function timeoutSetting(key: string, fallback: number): number {
   const value = Number(configValue(key));
@@ -135,7 +137,9 @@ export class Network {
     const releaseIdle = holdIdleWork();
     let reply: HttpReply;
     try {
-      reply = await sendHttp({ url, method, headers, body, timeoutMs, onProgress });
+      // A photo whose bytes stop going out is given up well before its time limit.
+      const stallMs = onProgress ? timeoutSetting('UPLOAD_STALL_MS', DEFAULT_UPLOAD_STALL_MS) : undefined;
+      reply = await sendHttp({ url, method, headers, body, timeoutMs, onProgress, stallMs });
     } catch (e) {
       throw new TransportError(e instanceof Error ? e.message : 'Request failed', { cause: e });
     } finally {

@@ -1,5 +1,6 @@
 import { Button, Card, MenuItem, TextField } from '@mui/material';
 import { Spinner } from '../plugin/kit/spinner';
+import { StillWaiting } from '../plugin/kit/busy_button';
 import { memo, useMemo, type ReactNode } from 'react';
 import { ScreenFrame, TitleBar } from '../plugin/bars';
 import { formatAmount } from '../plugin/number_format';
@@ -51,9 +52,12 @@ export function OrderCreate() {
       </form>
       <div style={{ position: 'sticky', bottom: 0, left: 0, right: 0, background: '#fff', boxShadow: '0 -2px 6px rgba(0,0,0,0.2)', padding: 12, paddingBottom: 'calc(12px + var(--inset-bottom, 0px))', zIndex: 2 }} data-testid="cost-panel">
         {shippingCost === undefined ? (
-          <Button fullWidth variant="contained" disabled={isCheckingCost} onClick={create.checkCost} sx={{ height: 48, bgcolor: BRAND.darkBlue, '&:hover': { bgcolor: BRAND.darkBlue } }}>
-            HITUNG ONGKOS KIRIM
-          </Button>
+          <>
+            <Button fullWidth variant="contained" disabled={isCheckingCost} onClick={create.checkCost} sx={{ height: 48, bgcolor: BRAND.darkBlue, '&:hover': { bgcolor: BRAND.darkBlue } }}>
+              HITUNG ONGKOS KIRIM
+            </Button>
+            <StillWaiting busy={isCheckingCost} />
+          </>
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <div style={{ flex: 1 }}>
@@ -70,6 +74,7 @@ export function OrderCreate() {
             </Button>
           </div>
         )}
+        {shippingCost !== undefined && <StillWaiting busy={isCreating} />}
         {create.mayBeCreated && (
           <div role="status" style={{ marginTop: 12, fontSize: 14, display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'flex-start' }}>
             <span>Resi mungkin sudah dibuat: jawaban server tidak sampai. BUAT RESI lagi tanpa mengubah isian tidak membuat resi kedua; atau cek dulu di Riwayat Pengiriman.</span>

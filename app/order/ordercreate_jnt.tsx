@@ -17,7 +17,7 @@ import { useJntForwarding } from './ordercreate_jnt_controller';
 import { rowAddress, rowName } from './ordercreate_jnt_model';
 
 export function OrderCreateJnt() {
-  const { resiController, setResi, isProcessing, isLoading, flashStartedAt, list, _scanProcess, enter, waiting, refused, askDelete } = useJntForwarding();
+  const { resiController, setResi, isProcessing, isLoading, flashStartedAt, list, _scanProcess, add, enter, waiting, refused, dismissRefused, focusRequest, askDelete } = useJntForwarding();
   // Message bars stand above the docked bar and its Scan QR button (which stands 28 px out of it).
   const dock = useRef<HTMLDivElement>(null);
   useBarsAbove(dock, 28);
@@ -40,9 +40,9 @@ export function OrderCreateJnt() {
             </div>
           ) : (
             <>
-              <ReceiptField value={resiController} onChange={setResi} onEnter={enter} />
-              <ReceiptQueueLine waiting={waiting} refused={refused} />
-              <BusyButton busy={isProcessing} colour={BRAND.darkBlue} onClick={() => void _scanProcess(resiController)} label="TAMBAH KE DAFTAR" />
+              <ReceiptField value={resiController} onChange={setResi} onEnter={enter} focusRequest={focusRequest} />
+              <ReceiptQueueLine waiting={waiting} refused={refused} onDismiss={dismissRefused} />
+              <BusyButton busy={isProcessing} colour={BRAND.darkBlue} onClick={() => add(resiController)} label="TAMBAH KE DAFTAR" />
             </>
           )}
           <Card variant="outlined" sx={{ p: 1.5 }}>

@@ -77,5 +77,12 @@ export function useJntForwarding() {
     if (yes) await remove.run(id);
   }
 
-  return { resiController, setResi, isProcessing: forward.busy, isLoading: remove.busy, flashStartedAt, list, _scanProcess, enter, waiting: queue.waiting, refused: queue.refused, askDelete };
+  // The receipt field takes the focus back after a tap on TAMBAH KE DAFTAR (the tap took it).
+  const [focusRequest, setFocusRequest] = useState(0);
+  function add(text: string) {
+    setFocusRequest((n) => n + 1);
+    void _scanProcess(text);
+  }
+
+  return { resiController, setResi, isProcessing: forward.busy, isLoading: remove.busy, flashStartedAt, list, _scanProcess, add, enter, waiting: queue.waiting, refused: queue.refused, dismissRefused: queue.dismissRefused, focusRequest, askDelete };
 }

@@ -68,7 +68,8 @@ function Content({ d }: { d: OrderData }) {
       <Section title="Detail Pengiriman">
         <Row label="Nomor Resi">
           {up(d.trackingNumber)}
-          <LinkButton onClick={() => void copyReceipt()} style={{ marginLeft: 10, fontWeight: 700 }}>
+          {/* A 48 px tap target; the negative margins keep the line's height. */}
+          <LinkButton onClick={() => void copyReceipt()} style={{ fontWeight: 700, minHeight: 48, minWidth: 48, padding: '0 8px', margin: '-16px 0 -16px 2px' }}>
             Salin
             <Glyph glyph="copy" size={15} />
           </LinkButton>

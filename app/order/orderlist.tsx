@@ -77,8 +77,8 @@ export function OrderList() {
           </TextField>
         </DialogContent>
         <DialogActions>
-          <Button onClick={history.resetInDialog}>RESET</Button>
-          <Button variant="contained" onClick={history.apply}>
+          <Button onClick={history.resetInDialog} sx={{ minHeight: 48 }}>RESET</Button>
+          <Button variant="contained" onClick={history.apply} sx={{ minHeight: 48 }}>
             TERAPKAN
           </Button>
         </DialogActions>

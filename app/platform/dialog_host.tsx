@@ -34,13 +34,14 @@ export function DialogHost() {
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={() => dialog.answer(false)} sx={dialog.look && dialog.look !== 'plain' ? { color: 'grey.700' } : undefined}>
+        <Button onClick={() => dialog.answer(false)} sx={{ minHeight: 48, ...(dialog.look && dialog.look !== 'plain' ? { color: 'grey.700' } : {}) }}>
           {dialog.noText}
         </Button>
         <Button
           onClick={() => dialog.answer(true)}
           variant={dialog.look === 'raised' ? 'contained' : 'text'}
-          sx={dialog.look === 'danger' ? { color: 'error.main' } : dialog.look === 'raised' ? { bgcolor: dialog.yesColour ?? BRAND.darkBlue } : undefined}
+          // 48 px high: a thumb's tap target.
+          sx={{ minHeight: 48, ...(dialog.look === 'danger' ? { color: 'error.main' } : dialog.look === 'raised' ? { bgcolor: dialog.yesColour ?? BRAND.darkBlue } : {}) }}
         >
           {dialog.yesText}
         </Button>

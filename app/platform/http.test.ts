@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { HttpFailure, nativeReply } from './http';
+import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure, nativeReply, sendHttp } from './http';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
@@ -27,5 +27,50 @@ describe('the native HTTP plugin’s answer as bytes', () => {
 
   it('an answer without a status is a failure, not an answer', () => {
     expect(() => nativeReply({ headers: {}, data: '' } as never)).toThrow(HttpFailure);
+  });
+});
+
+describe('an upload whose link dies', () => {
+  /** An XMLHttpRequest whose upload sends one progress event and then nothing, as a dead link does. */
+  class DeadLinkXhr {
+    static last: DeadLinkXhr;
+    upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void; onload?: () => void } = {};
+    onload?: () => void;
+    onerror?: () => void;
+    onabort?: () => void;
+    responseType = '';
+    aborted = false;
+    constructor() {
+      DeadLinkXhr.last = this;
+    }
+    open() {}
+    setRequestHeader() {}
+    send() {
+      setTimeout(() => this.upload.onprogress?.({ lengthComputable: true, loaded: 4000, total: 10_000 }), 100);
+    }
+    abort() {
+      this.aborted = true;
+      this.onabort?.();
+    }
+  }
+
+  it('is given up as no answer once its progress has stopped for the stall limit, long before its time limit', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('XMLHttpRequest', DeadLinkXhr);
+    try {
+      const heard: (number | null)[] = [];
+      const sent = sendHttp({ url: 'https://api.example/x', method: 'POST', headers: new Headers(), body: { fields: [['a', 'b']] }, timeoutMs: 120_000, stallMs: 25_000, onProgress: (f) => heard.push(f) });
+      const settled = sent.then(() => 'answered', (e: HttpFailure) => e);
+      await vi.advanceTimersByTimeAsync(24_000);
+      expect(DeadLinkXhr.last.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(2_000);
+      const failure = await settled;
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect((failure as HttpFailure).timedOut).toBe(true);
+      expect(heard).toEqual([0.4]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,8 @@ export interface HttpRequest {
   body?: HttpBody | undefined;
   /** A request with no whole answer by then ends, as a failure with `timedOut`. */
   timeoutMs: number;
+  /** With `onProgress`: an upload that makes no progress for this long is given up as no answer (the browser's own upload only). */
+  stallMs?: number | undefined;
   /** How far the body has gone out, from 0 to 1; `null` when it is being sent but the platform cannot tell how far. */
   onProgress?: ((fraction: number | null) => void) | undefined;
 }
@@ -64,7 +66,7 @@ function timedOut(limit: number, cause?: unknown): HttpFailure {
 // Inside the package the bridge has patched XMLHttpRequest: a GET to a string address goes through
 // the local proxy, which hands back the answer's exact bytes (a `URL` object breaks the patch).
 function sendByXhr(request: HttpRequest): Promise<HttpReply> {
-  const { url, method, timeoutMs, onProgress } = request;
+  const { url, method, timeoutMs, onProgress, stallMs } = request;
   const headers = new Headers(request.headers);
   const body = bodyInit(request.body, headers);
   return new Promise((resolve, reject) => {
@@ -74,8 +76,19 @@ function sendByXhr(request: HttpRequest): Promise<HttpReply> {
       expired = true;
       xhr.abort();
     }, timeoutMs);
+    // An upload whose bytes stop going out (a link dead mid-photo) is given up `stallMs` after its
+    // last progress, as no answer; once the body is out, only the time limit runs.
+    let lastProgressAt = performance.now();
+    const watch = onProgress && body !== null && stallMs !== undefined
+      ? setInterval(() => {
+          if (performance.now() - lastProgressAt < stallMs) return;
+          expired = true;
+          xhr.abort();
+        }, Math.min(1000, stallMs))
+      : undefined;
     const fail = (e: HttpFailure) => {
       clearTimeout(timer);
+      clearInterval(watch);
       reject(e);
     };
     xhr.open(method, String(url));
@@ -83,11 +96,14 @@ function sendByXhr(request: HttpRequest): Promise<HttpReply> {
     headers.forEach((value, name) => xhr.setRequestHeader(name, value));
     if (onProgress && body !== null) {
       xhr.upload.onprogress = (e) => {
+        lastProgressAt = performance.now();
         if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total));
       };
+      xhr.upload.onload = () => clearInterval(watch);
     }
     xhr.onload = () => {
       clearTimeout(timer);
+      clearInterval(watch);
       const response = xhr.response as unknown;
       if (!(response instanceof ArrayBuffer) && response !== null) {
         reject(new HttpFailure('The answer came without its bytes', false));

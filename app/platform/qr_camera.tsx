@@ -174,7 +174,8 @@ export function QRView({ onQRViewCreated, onCameraReady, overlay = DEFAULT_OVERL
   });
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+    // A size container: the square is at most as large as the room it has, either way.
+    <div style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden', containerType: 'size' }}>
       <video ref={video} muted playsInline aria-label="Kamera" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       {problem ? (
         <p role="alert" style={{ position: 'absolute', inset: 0, margin: 0, padding: 32, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: 16, lineHeight: 1.5 }}>
@@ -188,10 +189,8 @@ export function QRView({ onQRViewCreated, onCameraReady, overlay = DEFAULT_OVERL
             position: 'absolute',
             left: '50%',
             top: '50%',
-            width: cutOutSize,
-            height: cutOutSize,
-            maxWidth: '100%',
-            maxHeight: '100%',
+            width: `min(${cutOutSize}px, 100cqw, 100cqh)`,
+            height: `min(${cutOutSize}px, 100cqw, 100cqh)`,
             transform: 'translate(-50%, -50%)',
             borderRadius,
             boxShadow: `0 0 0 100vmax ${overlayColor}`,

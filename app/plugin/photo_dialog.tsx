@@ -27,7 +27,7 @@ export function PhotoDialog({ src, alt, closeText, zoom = false, onClose }: { sr
         <DialogContent sx={{ p: 0, width: 300, height: 400 }}>{src !== undefined && image({ objectFit: 'cover' })}</DialogContent>
       )}
       <DialogActions>
-        <Button onClick={onClose}>{closeText}</Button>
+        <Button onClick={onClose} sx={{ minHeight: 48 }}>{closeText}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
-import { bannerLines } from '../banner';
+import { bannerLines, demoPasswordLine } from '../banner';
 import { attemptOf, LoginGuard } from '../login_guard';
 import { expectErrors, PASSWORD, testServer, type TestServer } from '../test_helpers';
 
@@ -332,7 +332,11 @@ describe('logins', () => {
   });
 
   it('the banner prints the documented password only', () => {
-    expect(bannerLines('http://x', '/api/', undefined).at(-1)).toBe('Demo password: lorvan123');
-    expect(bannerLines('http://x', '/api/', 'rahasia-sekali').join('\n')).not.toContain('rahasia-sekali');
+    const line = (configured: boolean, matches: boolean) => bannerLines('http://x', '/api/', demoPasswordLine({ configured, existed: true, matches, dataDir: 'data' })).at(-1);
+    expect(line(false, true)).toBe('Demo password: lorvan123');
+    expect(line(true, true)).toBe('Demo password: as set in DEMO_PASSWORD');
+    // Data made before with another password: the banner does not claim DEMO_PASSWORD works.
+    expect(line(true, false)).toBe('Demo password: not DEMO_PASSWORD: the demo data in data was made with another password and keeps it; npm run reset-demo starts the demo data afresh with DEMO_PASSWORD.');
+    expect(line(false, false)).toMatch(/^Demo password: not lorvan123: /);
   });
 });

@@ -4,6 +4,32 @@ import { Spinner } from './spinner';
 /** How long a busy button waits without any progress before it says it is still waiting. */
 export const STILL_WAITING_MS = 5000;
 
+/** Whether an action has been busy for `STILL_WAITING_MS` with no answer; every change of `progress` starts the wait again. */
+export function useStalled(busy: boolean, progress?: unknown): boolean {
+  const [stalled, setStalled] = useState(false);
+  useEffect(() => {
+    setStalled(false);
+    if (!busy) return;
+    const t = setTimeout(() => setStalled(true), STILL_WAITING_MS);
+    return () => clearTimeout(t);
+  }, [busy, progress]);
+  return stalled;
+}
+
+/**
+ * "Masih menunggu…" under an action's own button (one that is not a `BusyButton`) once it has
+ * waited `STILL_WAITING_MS` for an answer: a spinner alone says nothing of a slow link.
+ */
+export function StillWaiting({ busy, tone = 'dark' }: { busy: boolean; tone?: 'dark' | 'light' }) {
+  const stalled = useStalled(busy);
+  if (!busy || !stalled) return null;
+  return (
+    <span role="status" style={{ display: 'block', textAlign: 'center', fontSize: 13, marginTop: 4, color: tone === 'light' ? '#fff' : 'rgba(0,0,0,0.6)' }}>
+      Masih menunggu…
+    </span>
+  );
+}
+
 // Theme colour names the screens pass, as the Material palette has them.
 const NAMED: Readonly<Record<string, string>> = { 'grey.700': '#616161' };
 
@@ -19,14 +45,7 @@ const NAMED: Readonly<Record<string, string>> = { 'grey.700': '#616161' };
  */
 export function BusyButton({ busy, colour, onClick, label, progress }: { busy: boolean; colour: string; onClick: () => void; label: string; progress?: number | null | undefined }) {
   const percent = busy && typeof progress === 'number' ? Math.round(progress * 100) : undefined;
-  // Every change of progress starts the wait again.
-  const [stalled, setStalled] = useState(false);
-  useEffect(() => {
-    setStalled(false);
-    if (!busy) return;
-    const t = setTimeout(() => setStalled(true), STILL_WAITING_MS);
-    return () => clearTimeout(t);
-  }, [busy, progress]);
+  const stalled = useStalled(busy, progress);
   const word = !busy ? undefined : percent !== undefined ? `${percent}%${stalled ? ' · tersendat' : ''}` : progress === null ? (stalled ? 'Masih mengunggah…' : 'Mengunggah…') : stalled ? 'Masih menunggu…' : undefined;
   return (
     <div style={{ position: 'relative' }}>

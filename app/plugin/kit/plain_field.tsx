@@ -1,4 +1,4 @@
-import { memo, useId, type ReactNode } from 'react';
+import { memo, useId, type ReactNode, type Ref } from 'react';
 
 /**
  * Material's outlined text field (floating label, outline that turns blue on focus), drawn with
@@ -19,6 +19,7 @@ export const PlainTextField = memo(function PlainTextField({
   autoCapitalize,
   end,
   error,
+  inputRef,
 }: {
   label: string;
   value: string;
@@ -41,6 +42,8 @@ export const PlainTextField = memo(function PlainTextField({
   end?: ReactNode;
   /** A rule the text breaks: the field turns red and the text stands under it. */
   error?: string;
+  /** The one-line input itself, for a screen that gives the focus back to it. */
+  inputRef?: Ref<HTMLInputElement>;
 }) {
   const id = useId();
   const helperId = `${id}-helper`;
@@ -60,6 +63,7 @@ export const PlainTextField = memo(function PlainTextField({
       {rows === undefined ? (
         <input
           {...common}
+          ref={inputRef}
           type={type}
           autoCapitalize={autoCapitalize}
           enterKeyHint={onEnter ? enterKeyHint : undefined}

@@ -1,5 +1,5 @@
 import { deepOrange } from '@mui/material/colors';
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { PlainTextField } from './plain_field';
 import { Glyph } from './row_glyphs';
 
@@ -8,10 +8,31 @@ import { Glyph } from './row_glyphs';
  * scanner (its Enter does what the screen's button does) or, with `onQr`, by the camera through
  * the orange QR button beside it.
  */
-export const ReceiptField = memo(function ReceiptField({ value, onChange, onEnter, onQr, gap = 8 }: { value: string; onChange: (text: string) => void; onEnter: (text: string) => void; onQr?: () => void; gap?: number }) {
+export const ReceiptField = memo(function ReceiptField({
+  value,
+  onChange,
+  onEnter,
+  onQr,
+  gap = 8,
+  focusRequest = 0,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onEnter: (text: string) => void;
+  onQr?: () => void;
+  gap?: number;
+  /** Each new number takes the focus back into the field, its text selected (the next scan replaces it). */
+  focusRequest?: number;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (focusRequest === 0) return;
+    input.current?.focus();
+    input.current?.select();
+  }, [focusRequest]);
   return (
     <div style={{ display: 'flex', gap, alignItems: 'center' }}>
-      <PlainTextField label="Input Resi" value={value} onChange={onChange} onEnter={onEnter} autoComplete="off" spellCheck={false} />
+      <PlainTextField label="Input Resi" value={value} onChange={onChange} onEnter={onEnter} autoComplete="off" spellCheck={false} inputRef={input} />
       {onQr && <QrButton onClick={onQr} />}
     </div>
   );
