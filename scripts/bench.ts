@@ -5,7 +5,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from './bench_server';
 import { benchSections, within } from './bench_section';
-import { captureLatency, decoderFigures, LABELS } from './bench_qr';
+import { captureLatency, decoderFiguresApart, LABELS } from './bench_qr';
 import { benchCourier } from './bench_data';
 import { listFigures } from './bench_lists';
 import { regionServerP95, suggestionToBox } from './bench_region';
@@ -209,7 +209,8 @@ async function main() {
       return codes;
     });
     const capture = await section('code capture', 4 * MINUTE, [], async () => ({ qr: await captureLatency(server.base, PASSWORD, RUNS, LABELS.qr), code128: await captureLatency(server.base, PASSWORD, RUNS, LABELS.code128) }));
-    const decoder = await section('the decoder and the label corpus', 5 * MINUTE, [], () => decoderFigures());
+    // In a process of its own, so its long synchronous stretches never hold up the days' driver.
+    const decoder = await section('the decoder and the label corpus', 5 * MINUTE, [], () => decoderFiguresApart(5 * MINUTE));
     console.error(`bench ${clock()}: waiting for the days…`);
     const day = await days;
 

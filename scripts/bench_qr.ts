@@ -1,5 +1,7 @@
 // Code-reading figures: capture latency in Chromium with a fake camera (QR and Code 128 labels),
 // main-thread long tasks while scanning, and the decoder's time per frame.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -212,4 +214,31 @@ export async function decoderFigures(frames = 40): Promise<{ scenes: DecoderFigu
     targets.push({ name: c.name, upright: at['upright'] ?? null, sideways: at['sideways'] ?? null, strongest });
   }
   return { scenes: out, corpus: [...byFormat.values()], targets, p95: p95(all) };
+}
+
+/**
+ * `decoderFigures` in a process of its own. The decoding and the pictures it decodes are long
+ * stretches of synchronous work; in the bench's own process they held up its event loop, and with
+ * it Playwright's driver of the days still running beside it (a tap of the courier's 6x day then
+ * waited past its 30 s limit behind the decoder, in every run).
+ */
+export function decoderFiguresApart(limitMs: number): Promise<Awaited<ReturnType<typeof decoderFigures>>> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--decoder-figures'], { stdio: ['ignore', 'pipe', 'inherit'], timeout: limitMs, killSignal: 'SIGKILL' });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code !== 0) return reject(new Error(`the decoder's process ended ${signal ? `by ${signal}` : `with ${code}`}`));
+      try {
+        resolve(JSON.parse(out.slice(out.indexOf('{'))) as Awaited<ReturnType<typeof decoderFigures>>);
+      } catch (e) {
+        reject(e);
+      }
+    });
+  });
+}
+
+if (process.argv.includes('--decoder-figures') && import.meta.url === `file://${process.argv[1]}`) {
+  process.stdout.write(`${JSON.stringify(await decoderFigures())}\n`);
 }

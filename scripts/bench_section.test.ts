@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { benchSections } from './bench_section';
+import { benchSections, reason } from './bench_section';
 
 /** A browser whose contexts are noted as opened and closed. */
 function fakeBrowser() {
@@ -45,5 +45,12 @@ describe('bench sections', () => {
       throw new Error("locator.waitFor: Timeout 30000ms exceeded.\nCall log:\n\x1b[2m  - waiting for getByRole('button', { name: 'Yakin' })\x1b[22m\n");
     });
     expect(failures).toEqual(["a day: locator.waitFor: Timeout 30000ms exceeded. (- waiting for getByRole('button', { name: 'Yakin' }))"]);
+  });
+});
+
+describe('a failure’s line', () => {
+  it('keeps what a timed-out wait waited for and what the page showed', () => {
+    const e = new Error("visit 40 (tracking): locator.tap: Timeout 30000ms exceeded.\nCall log:\n\x1b[2m  - waiting for getByRole('button', { name: 'TRACK' })\x1b[22m\n [on screen: Tracking Input Resi TRACK]");
+    expect(reason(e)).toBe("visit 40 (tracking): locator.tap: Timeout 30000ms exceeded. (- waiting for getByRole('button', { name: 'TRACK' })) [on screen: Tracking Input Resi TRACK]");
   });
 });

@@ -19,7 +19,10 @@ export function reason(e: unknown): string {
   if (!(e instanceof Error)) return String(e);
   const lines = e.message.split('\n');
   const waited = lines.find((l) => /waiting for /.test(l))?.replace(/\x1b\[\d+m/g, '').trim();
-  return waited && !lines[0]!.includes(waited) ? `${lines[0]} (${waited})` : lines[0]!;
+  // What a failed visit left on screen stands after the call log: it is kept too.
+  const screen = /\[on screen: [^\]]*\]/.exec(e.message)?.[0];
+  const first = waited && !lines[0]!.includes(waited) ? `${lines[0]} (${waited})` : lines[0]!;
+  return screen && !first.includes(screen) ? `${first} ${screen}` : first;
 }
 
 export interface Sections {

@@ -67,7 +67,7 @@ export function Scan(props: ScanProps) {
                 <HintText hint={noteFx.hint} />
               </>
             )}
-            <BusyButton busy={isProcessing} progress={sent} colour={BRAND.darkBlue} onClick={scan.add} label="TAMBAH KE DAFTAR" />
+            <BusyButton busy={isProcessing} progress={sent} colour={BRAND.darkBlue} onClick={scan.add} label="TAMBAH KE DAFTAR" onCancel={sent !== undefined ? scan.cancelAdd : undefined} />
           </>
         )}
         <OutlinedCard>

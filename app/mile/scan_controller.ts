@@ -25,6 +25,9 @@ import { initialScanState, scanReducer } from './scan_state';
 /** Said when the phone refuses the app the camera (or the pictures) for a proof photo. */
 export const CAMERA_REFUSED = 'Akses kamera ditolak. Izinkan Lorvan memakai kamera di Pengaturan > Aplikasi > Lorvan > Izin, lalu ambil foto lagi.';
 export const PHOTOS_REFUSED = 'Akses foto ditolak. Izinkan Lorvan membuka foto di Pengaturan > Aplikasi > Lorvan > Izin, lalu pilih foto lagi.';
+/** The courier stopped waiting for an add ("Batal"). */
+class AddCancelled extends Error {}
+
 const bar = (text: string, color: MessageColor) => showMessage({ text, color, floating: true });
 
 export interface ScanProps {
@@ -58,6 +61,8 @@ async function loadFormDefinition(scanTypeId: number): Promise<Outcome<FormDefin
 export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
   const [state, dispatch] = useReducer(scanReducer, initialResi, initialScanState);
   const onResi = useCallback((text: string) => dispatch({ type: 'typed', resi: text }), []);
+  // Stops waiting for the photo add on its way (its "Batal").
+  const cancelAdd = useRef<(() => void) | null>(null);
   // Asks the receipt field for the focus (and selects its text, which the next code then replaces).
   const [focusRequest, setFocusRequest] = useState(0);
   const refocus = useCallback(() => setFocusRequest((n) => n + 1), []);
@@ -162,8 +167,17 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
     };
     const photo = pictureEffect(state.pictureSetting).shown ? photoFile : undefined;
     const onProgress = photo ? (fraction: number | null) => alive.current && setSent(fraction) : undefined;
-    const outcome = await adding.run(fields, photo, onProgress);
+    // "Batal" on a stalled photo add stops waiting for it (the phone's own connection cannot be
+    // stopped from here; should its answer still come, the list shows what it did).
+    const cancelled = new Promise<Outcome<void>>((resolve) => (cancelAdd.current = () => resolve({ kind: 'failed', error: new AddCancelled() })));
+    const outcome = await Promise.race([adding.run(fields, photo, onProgress), cancelled]);
+    cancelAdd.current = null;
     if (alive.current) setSent(undefined);
+    if (outcome?.kind === 'failed' && outcome.error instanceof AddCancelled) {
+      apply({ type: 'done', flag: 'isProcessing' });
+      refocus();
+      return false;
+    }
     if (outcome?.kind === 'ok') apply({ type: 'sent', code: resiText });
     else if (outcome !== undefined && gotNoAnswer(outcome) && (await listedAfterAll(resiText))) {
       // The add reached the server though its answer was lost: it counts as made, and is said so.
@@ -271,6 +285,7 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
       queue.enqueue(text);
     },
     dismissRefused: queue.dismissRefused,
+    cancelAdd: () => cancelAdd.current?.(),
     waiting: queue.waiting,
     refused: queue.refused,
     pickImage: (source: ImageSource) => void _pickImage(source),

@@ -52,7 +52,7 @@ test('a refused camera says why and how to allow it; a camera or gallery photo l
 test.describe('with a 1.5 s time limit for uploads', () => {
   test.use({ env: { UPLOAD_TIMEOUT_MS: '1500' } });
 
-  test('a slow upload runs as long as it takes (writing has no time limit); one whose link dies ends at the app’s own limit', async ({ page, android }) => {
+  test('a slow upload runs as long as it takes (writing has no time limit); one whose link dies can be stopped, or ends at the app’s own limit', async ({ page, android }) => {
     test.setTimeout(60_000);
     // kurir.agus's failed deliveries (LV2412002…): no other test keeps a Gagal Kirim list for him.
     await signIn(page, android, 'kurir.agus');
@@ -79,12 +79,20 @@ test.describe('with a 1.5 s time limit for uploads', () => {
     expect(slow.ended).toBe(200);
     expect(slow.endedAt! - slow.startedAt).toBeGreaterThan(4_000);
 
-    // The link dies after the first bytes: the phone's write waits for ever, the app gives up.
+    // The link dies after the first bytes: the phone's write waits for ever. After five seconds
+    // without an answer the courier can stop waiting; the receipt and its photo stay.
     android.uploadBytesPerSecond = (url) => (url.endsWith('/apps/scan-temp') ? 0 : Infinity);
     await add('LV2412002007');
+    await expect(page.getByText('Masih mengunggah…')).toBeVisible({ timeout: 8_000 });
+    await page.getByRole('button', { name: 'Batal' }).click();
+    await expect(page.getByRole('button', { name: 'TAMBAH KE DAFTAR' })).toBeEnabled();
+    await expect(page.getByLabel('Input Resi')).toHaveValue('LV2412002007');
+    await expect(page.getByRole('img', { name: 'Foto terpilih' })).toBeVisible();
+    expect(scanTemp().at(-1)!.ended).toBeUndefined();
+    // Left alone instead, the app's own limit ends the wait.
+    await page.getByRole('button', { name: 'TAMBAH KE DAFTAR' }).click();
     await expect(bar(page, NO_CONNECTION)).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('button', { name: 'TAMBAH KE DAFTAR' })).toBeEnabled();
-    expect(scanTemp().at(-1)!.ended).toBeUndefined();
   });
 });
 

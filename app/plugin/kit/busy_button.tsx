@@ -43,7 +43,22 @@ const NAMED: Readonly<Record<string, string>> = { 'grey.700': '#616161' };
  * Drawn with plain elements in the Material contained button's look (styles in the page), as it
  * redraws with every answer to the action it starts.
  */
-export function BusyButton({ busy, colour, onClick, label, progress }: { busy: boolean; colour: string; onClick: () => void; label: string; progress?: number | null | undefined }) {
+export function BusyButton({
+  busy,
+  colour,
+  onClick,
+  label,
+  progress,
+  onCancel,
+}: {
+  busy: boolean;
+  colour: string;
+  onClick: () => void;
+  label: string;
+  progress?: number | null | undefined;
+  /** Once the wait is said to stall, "Batal" beside the button stops waiting for it. */
+  onCancel?: (() => void) | undefined;
+}) {
   const percent = busy && typeof progress === 'number' ? Math.round(progress * 100) : undefined;
   const stalled = useStalled(busy, progress);
   const word = !busy ? undefined : percent !== undefined ? `${percent}%${stalled ? ' · tersendat' : ''}` : progress === null ? (stalled ? 'Masih mengunggah…' : 'Mengunggah…') : stalled ? 'Masih menunggu…' : undefined;
@@ -62,6 +77,11 @@ export function BusyButton({ busy, colour, onClick, label, progress }: { busy: b
         <span className="lorvan-busy-percent" role={stalled ? 'status' : undefined} aria-hidden={stalled ? undefined : true}>
           {word}
         </span>
+      )}
+      {busy && stalled && onCancel && (
+        <button type="button" className="lorvan-text-button" onClick={onCancel} style={{ position: 'absolute', right: 0, top: 0, height: 50, minWidth: 64 }}>
+          Batal
+        </button>
       )}
     </div>
   );
