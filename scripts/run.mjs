@@ -70,7 +70,22 @@ export function chromiumPath() {
   }
 }
 
+const hasCommand = (name) => {
+  try {
+    execSync(`command -v ${name}`, { shell: '/bin/sh', stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 async function ensureChromium() {
+  // openssl makes the local certificates of the HTTPS demo servers (the release build's tests, a phone's start).
+  if (!hasCommand('openssl') && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    console.log("Installing Debian's openssl (apt-get)…");
+    await run('apt-get', ['update', '-qq']);
+    await run('apt-get', ['install', '-y', '-qq', 'openssl'], { DEBIAN_FRONTEND: 'noninteractive' });
+  }
   if (chromiumPath()) return;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     console.log("Installing Debian's chromium (apt-get)…");

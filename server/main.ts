@@ -35,8 +35,13 @@ const reachedAt = wildcard ? (lanAddress() ?? '127.0.0.1') : HOST;
 function tlsSettings(): { cert: Buffer; key: Buffer; ca?: string } | undefined {
   if (process.env.TLS_CERT && process.env.TLS_KEY) return { cert: readFileSync(process.env.TLS_CERT), key: readFileSync(process.env.TLS_KEY) };
   if (loopback || process.env.TLS === 'off') return undefined;
-  const made = localTls(join(DATA_DIR, 'tls'), { ips: [...new Set([reachedAt, '127.0.0.1'])], dns: ['localhost'] });
-  return { cert: readFileSync(made.certFile), key: readFileSync(made.keyFile), ca: made.caFile };
+  try {
+    const made = localTls(join(DATA_DIR, 'tls'), { ips: [...new Set([reachedAt, '127.0.0.1'])], dns: ['localhost'] });
+    return { cert: readFileSync(made.certFile), key: readFileSync(made.keyFile), ca: made.caFile };
+  } catch (e) {
+    console.error(`No local certificate (${(e as Error).message.split('\n')[0]}): serving plain http, which a phone's browser will not sign in over. Install openssl, or give TLS_CERT and TLS_KEY.`);
+    return undefined;
+  }
 }
 
 mkdirSync(DATA_DIR, { recursive: true });
