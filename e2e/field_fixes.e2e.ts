@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { multipartParts, openScan, rows } from './scan_helpers';
@@ -70,4 +71,29 @@ test('a busy MASUK says it is still waiting after five seconds', async ({ page }
   await page.getByRole('button', { name: 'MASUK' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Masih menunggu…' })).toHaveCount(0);
   await expect(page.getByRole('status').filter({ hasText: 'Masih menunggu…' })).toBeVisible({ timeout: 6500 });
+});
+
+test('a code queued behind a photo add is never sent with that add’s photo, status or note', async ({ page }) => {
+  const sent: { code: string; status: string; photo: boolean }[] = [];
+  await page.route('**/api/apps/scan-temp', async (r) => {
+    if (r.request().method() !== 'POST') return r.fallback();
+    const parts = multipartParts(r.request());
+    sent.push({ code: parts.find((p) => p.name === 'nomor_resi')?.value ?? '', status: parts.find((p) => p.name === 'status')?.value ?? '', photo: parts.some((p) => p.name === 'photo') });
+    await new Promise((done) => setTimeout(done, 800));
+    await r.fulfill({ json: { status: 'success', message: 'ok' } });
+  });
+  await page.route('**/api/apps/scan-temp?id=*', (r) => r.fulfill({ json: { status: 'success', data: sent.map((s, i) => ROW(s.code, i)).reverse() } }));
+  await openScan(page, 'kurir.rina', 'Tanda Terima Deliver');
+  await page.getByRole('button', { name: 'Pilih Status', exact: true }).click();
+  await page.getByRole('option', { name: 'DL - Diterima yang bersangkutan', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Foto Penerima' }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'pintu.png', mimeType: 'image/png', buffer: readFileSync('assets/symbol.png') });
+  await expect(page.getByRole('img', { name: 'Foto terpilih' })).toBeVisible();
+  await page.getByLabel('Input Resi').focus();
+  await scanner(page, 'LV2412000301');
+  await scanner(page, 'LV2412000302');
+  await expect(page.getByText(/^Tidak masuk daftar:/)).toHaveText('Tidak masuk daftar: LV2412000302');
+  expect(sent).toEqual([{ code: 'LV2412000301', status: expect.stringMatching(/^\d+$/), photo: true }]);
 });

@@ -16,7 +16,7 @@ import { feel } from '../platform/haptics';
 import { _scanQR } from './qr_capture';
 import type { Driver, FormDefinition, Order } from '../network/scans';
 import { addsOnCapture, driverEffect, noteEffect, pictureEffect, validateScan } from './scan_model';
-import { initialScanState, scanReducer } from './scan_state';
+import { initialScanState, scanReducer, type ScanAction } from './scan_state';
 
 // What the scan screen does: its form and list requests, the add, the delete, the upload and the
 // QR capture. The screen draws the state this hands it and calls its actions by name.
@@ -59,20 +59,28 @@ async function loadFormDefinition(scanTypeId: number): Promise<Outcome<FormDefin
 }
 
 export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
-  const [state, dispatch] = useReducer(scanReducer, initialResi, initialScanState);
-  const onResi = useCallback((text: string) => dispatch({ type: 'typed', resi: text }), []);
+  const [state, dispatchState] = useReducer(scanReducer, initialResi, initialScanState);
+  // The form as it stands now, past every change dispatched, drawn or not yet: a queued code's
+  // add, whose turn comes straight after the one before it, reads the form the add before it
+  // cleared, never that add's photo, status or note.
+  const form = useRef(state);
+  const dispatch = useCallback((a: ScanAction) => {
+    form.current = scanReducer(form.current, a);
+    dispatchState(a);
+  }, []);
+  const onResi = useCallback((text: string) => dispatch({ type: 'typed', resi: text }), [dispatch]);
   // Stops waiting for the photo add on its way (its "Batal").
   const cancelAdd = useRef<(() => void) | null>(null);
   // Asks the receipt field for the focus (and selects its text, which the next code then replaces).
   const [focusRequest, setFocusRequest] = useState(0);
   const refocus = useCallback(() => setFocusRequest((n) => n + 1), []);
-  const onNote = useCallback((text: string) => dispatch({ type: 'typed', note: text }), []);
-  const { resi, note, statusList, selectedStatusId, selectedDriver, photoFile } = state;
+  const onNote = useCallback((text: string) => dispatch({ type: 'typed', note: text }), [dispatch]);
+  const { resi, statusList, selectedDriver } = state;
   const alive = useShown();
   // How much of a photo add has gone out, while one is being sent (null: going out, how far unknown).
   const [sent, setSent] = useState<number | null | undefined>(undefined);
   // Dispatches only while the screen is shown; answers that arrive later are dropped.
-  const apply = useCallback((a: Parameters<typeof dispatch>[0]) => alive.current && dispatch(a), [alive]);
+  const apply = useCallback((a: Parameters<typeof dispatch>[0]) => alive.current && dispatch(a), [alive, dispatch]);
 
   // Drawn in the answer's own task: the list's answer, asked for at the same moment, would
   // otherwise be read and drawn first, and the form would wait a frame behind it.
@@ -144,6 +152,7 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
 
   async function _scanProcess(resiText = resi): Promise<boolean> {
     dispatch({ type: 'processing' });
+    const { note, selectedStatusId, photoFile } = form.current;
     const messages = validateScan({
       resi: resiText,
       note,
