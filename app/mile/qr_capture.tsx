@@ -21,8 +21,11 @@ export function _buildQRScanner(_onQRViewCreated: (controller: QRViewController)
 
 /** Continuous scanning: each new code is added at once while the camera stays open. */
 export interface Continuous {
-  /** Adds one code the way the screen's own add does; true when the server took it. */
-  add(code: string): Promise<boolean>;
+  /**
+   * Adds one code the way the screen's own add does: `added` when it is in the list, `refused`
+   * when the server or the form turned it down, `unanswered` when no answer came (a dead spot).
+   */
+  add(code: string): Promise<'added' | 'refused' | 'unanswered'>;
   /** Codes already in the screen's list. */
   known(): readonly string[];
 }
@@ -65,10 +68,12 @@ function QRScannerPage({ continuous }: { continuous?: Continuous }) {
         seen.current.set(code, now);
         refused.current = null;
         setLast(code);
-        void continuous.add(code).then((ok) => {
-          if (ok) setCount((n) => n + 1);
+        void continuous.add(code).then((how) => {
+          if (how === 'added') setCount((n) => n + 1);
           else {
-            refused.current = code;
+            // Only a refusal keeps the label in view from going again; a code that got no answer
+            // goes again once the link is back and its three seconds are past.
+            if (how === 'refused') refused.current = code;
             playSound('scan_error.mp3');
           }
         });

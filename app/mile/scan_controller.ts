@@ -69,6 +69,8 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
     dispatchState(a);
   }, []);
   const onResi = useCallback((text: string) => dispatch({ type: 'typed', resi: text }), [dispatch]);
+  // Whether the last add got no answer at all (continuous scanning sends such a code again).
+  const unanswered = useRef(false);
   // Stops waiting for the photo add on its way (its "Batal").
   const cancelAdd = useRef<(() => void) | null>(null);
   // Asks the receipt field for the focus (and selects its text, which the next code then replaces).
@@ -195,6 +197,7 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
       if (alive.current) bar(ALREADY_LISTED, 'green');
       return true;
     }
+    if (outcome !== undefined && outcome.kind === 'failed' && gotNoAnswer(outcome)) unanswered.current = true;
     // A code the list already holds is listed, whatever the server said of the second add.
     if (outcome?.kind === 'refused' && listed.current.some((c) => c.toUpperCase() === resiText.trim().toUpperCase())) return true;
     return outcome?.kind === 'ok';
@@ -264,7 +267,14 @@ export function useScanScreen({ scanTypeId, initialResi }: ScanProps) {
     const addAtOnce = addsOnCapture({ noteSetting: state.noteSetting, pictureSetting: state.pictureSetting, statusCount: statusList.length });
     // Continuous scanning is offered only where a capture adds at once anyway.
     const continuous = addAtOnce
-      ? { add: (code: string) => _scanProcess(code), known: () => listed.current }
+      ? {
+          add: async (code: string) => {
+            unanswered.current = false;
+            const ok = await _scanProcess(code);
+            return ok ? ('added' as const) : unanswered.current ? ('unanswered' as const) : ('refused' as const);
+          },
+          known: () => listed.current,
+        }
       : undefined;
     void _scanQR(
       (text) => apply({ type: 'typed', resi: text }),
